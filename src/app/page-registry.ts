@@ -1,0 +1,18 @@
+import type { Type } from '@angular/core';
+
+/** Loads a page class on demand, so that each screen is a chunk of its own. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** Every screen the page stacks may create, by selector. */
+export const PAGE_REGISTRY: Readonly<Record<string, PageLoader>> = {
+  'page-login-splash': () => import('../account/login-splash.page').then((m) => m.LoginSplashPage),
+  'page-family-tabs': () => import('../family/care/family-tabs.page').then((m) => m.FamilyTabsPage),
+  'page-nanny-tabs': () => import('../nanny/work/nanny-tabs.page').then((m) => m.NannyTabsPage),
+};
+
+/** Resolves a page class by its selector. */
+export function loadPage(selector: string): Promise<Type<unknown>> {
+  const loader = PAGE_REGISTRY[selector];
+  if (!loader) return Promise.reject(`Unknown page "${selector}".`);
+  return loader();
+}

@@ -1,0 +1,26 @@
+/** Names of the server sets a user can choose with a sign-in prefix. */
+export const SERVER_SET_NAMES = ['default', 'aws', 'preview', 'dev'] as const;
+export type ServerSetName = (typeof SERVER_SET_NAMES)[number];
+export type ServerMap = Record<ServerSetName, string>;
+
+/**
+ * Values supplied with each build rather than written into the source:
+ * service addresses, the application credentials and the push project.
+ */
+export interface DeploymentSettings {
+  /** REST base address per server set, without a trailing "/". */
+  server: ServerMap;
+  chatServer: { realtimeApi: ServerMap; restApi: ServerMap };
+  applicationId: string;
+  applicationKey: string;
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+  };
+  /** The company's public web site, without a trailing "/". */
+  webSite: string;
+}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+@Component({
+  selector: 'page-nanny-tabs',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-content></ion-content>',
+})
+export class NannyTabsPage {
+  readonly pageName = 'NannyTabsPage';
+}
