@@ -1,4 +1,5 @@
 import type { Route } from '../http.js';
+import { ACCOUNT_ROUTES } from './account.js';
 
 /** Every REST path of the local service; each route module adds its list here. */
-export const ROUTES: Route[] = [];
+export const ROUTES: Route[] = [...ACCOUNT_ROUTES];
