@@ -1,6 +1,11 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive } from '@angular/core';
 
-import { NumericInputDirective, numberFormatter, parseDigitsInfo } from './numeric-input.directive';
+import {
+  NumericInputDirective,
+  hostAttribute,
+  numberFormatter,
+  parseDigitsInfo,
+} from './numeric-input.directive';
 
 /** How the currency is shown, by the names templates use. */
 const CURRENCY_DISPLAY: Readonly<Record<string, Intl.NumberFormatOptions['currencyDisplay']>> = {
@@ -11,31 +16,25 @@ const CURRENCY_DISPLAY: Readonly<Record<string, Intl.NumberFormatOptions['curren
   name: 'name',
 };
 
-/** A numeric field shown as money of the locale, such as $1,234.50. */
+/**
+ * A numeric field shown as money of the locale, such as $1,234.50. Attributes: `currency`,
+ * `currency-code` (ISO 4217, US dollars by default), `display` ("symbol" by default, "symbol-narrow",
+ * "code" or "name"), `digits-info` (the currency's usual digits by default), `locale`, and those of the
+ * numeric input.
+ */
 @Directive({
   selector: '[currency]',
   providers: [{ provide: NumericInputDirective, useExisting: CurrencyInputDirective }],
 })
 export class CurrencyInputDirective extends NumericInputDirective {
-  readonly currency = input<unknown>();
-  /** ISO 4217 code; US dollars by default. */
-  readonly currencyCode = input<string | undefined>(undefined, { alias: 'currency-code' });
-  /** "symbol" (default), "symbol-narrow", "code" or "name". */
-  readonly display = input<string | undefined>(undefined);
-  /** Digit rule such as "1.2-2"; the currency's usual digits by default. */
-  readonly digitsInfo = input<string | undefined>(undefined, { alias: 'digits-info' });
-  readonly locale = input<string | undefined>(undefined);
-
-  private readonly formatter = computed(() =>
-    numberFormatter(this.locale(), {
-      style: 'currency',
-      currency: this.currencyCode() || 'USD',
-      currencyDisplay: CURRENCY_DISPLAY[this.display() ?? ''] ?? 'symbol',
-      ...parseDigitsInfo(this.digitsInfo()),
-    }),
-  );
+  private readonly formatter = numberFormatter(hostAttribute('locale'), {
+    style: 'currency',
+    currency: hostAttribute('currency-code') || 'USD',
+    currencyDisplay: CURRENCY_DISPLAY[hostAttribute('display') ?? ''] ?? 'symbol',
+    ...parseDigitsInfo(hostAttribute('digits-info')),
+  });
 
   formatValue(value: number): string {
-    return this.formatter().format(value);
+    return this.formatter.format(value);
   }
 }

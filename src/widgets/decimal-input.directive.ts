@@ -1,23 +1,27 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive } from '@angular/core';
 
-import { NumericInputDirective, numberFormatter, parseDigitsInfo } from './numeric-input.directive';
+import {
+  NumericInputDirective,
+  hostAttribute,
+  numberFormatter,
+  parseDigitsInfo,
+} from './numeric-input.directive';
 
-/** A numeric field shown as a decimal number of the locale, such as 1,234.50. */
+/**
+ * A numeric field shown as a decimal number of the locale, such as 1,234.50. Attributes: `decimal`,
+ * `digits-info` (such as "1.2-2"), `locale`, and those of the numeric input.
+ */
 @Directive({
   selector: '[decimal]',
   providers: [{ provide: NumericInputDirective, useExisting: DecimalInputDirective }],
 })
 export class DecimalInputDirective extends NumericInputDirective {
-  readonly decimal = input<unknown>();
-  /** Digit rule such as "1.2-2". */
-  readonly digitsInfo = input<string | undefined>(undefined, { alias: 'digits-info' });
-  readonly locale = input<string | undefined>(undefined);
-
-  private readonly formatter = computed(() =>
-    numberFormatter(this.locale(), { style: 'decimal', ...parseDigitsInfo(this.digitsInfo()) }),
-  );
+  private readonly formatter = numberFormatter(hostAttribute('locale'), {
+    style: 'decimal',
+    ...parseDigitsInfo(hostAttribute('digits-info')),
+  });
 
   formatValue(value: number): string {
-    return this.formatter().format(value);
+    return this.formatter.format(value);
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, type OnInit, inject, input } from '@angular/core';
+import { Directive, ElementRef, HostAttributeToken, HostListener, type OnInit, inject } from '@angular/core';
 
 import {
   type HostInput,
@@ -61,6 +61,11 @@ function attributeNumber(value: unknown): number {
   return Number.isFinite(n) ? n : NaN;
 }
 
+/** A static attribute of the host element, read when the directive is created. */
+export function hostAttribute(name: string): string | null {
+  return inject(new HostAttributeToken(name), { optional: true });
+}
+
 function orDefault(value: number, fallback: number): number {
   return Number.isNaN(value) || value === 0 ? fallback : value;
 }
@@ -71,33 +76,20 @@ function orDefault(value: number, fallback: number): number {
  */
 @Directive()
 export abstract class NumericInputDirective implements OnInit {
-  /** Amount of PageUp/PageDown and of Shift with an arrow. */
-  readonly pageAttr = input<string | number | undefined>(undefined, { alias: 'page' });
-  /** Amount of Control with an arrow. */
-  readonly halfStepAttr = input<string | number | undefined>(undefined, { alias: 'half-step' });
-  /** Whether an empty or zero value shows as the formatted zero. */
-  readonly emptyAttr = input<string | boolean | undefined>(undefined, { alias: 'empty' });
-
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The field, once it exists. */
   hostInput?: HostInput;
+  /** Amount of a plain arrow key. */
   step = 1;
+  /** Amount of PageUp/PageDown and of Shift with an arrow (attribute "page"). */
+  readonly page = orDefault(attributeNumber(hostAttribute('page')), 10);
+  /** Amount of Control with an arrow (attribute "half-step"). */
+  readonly halfStep = orDefault(attributeNumber(hostAttribute('half-step')), 0.25);
+  /** Whether an empty or zero value shows as the formatted zero (attribute "empty"). */
+  readonly empty = !['false', '0'].includes(hostAttribute('empty') ?? '');
   min?: number;
   max?: number;
-
-  get page(): number {
-    return orDefault(attributeNumber(this.pageAttr()), 10);
-  }
-
-  get halfStep(): number {
-    return orDefault(attributeNumber(this.halfStepAttr()), 0.25);
-  }
-
-  get empty(): boolean {
-    const value = this.emptyAttr();
-    return !(value === false || value === 'false' || value === '0');
-  }
 
   /** The number as the field shows it. */
   abstract formatValue(value: number): string;
