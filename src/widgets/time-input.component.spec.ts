@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import dayjs from 'dayjs';
+
+import { pickerPatternToFormat } from './picker-format';
 import { TimeInputComponent } from './time-input.component';
 
 function setUp(initial?: unknown) {
@@ -93,5 +96,16 @@ describe('TimeInputComponent', () => {
   it('shows the held time as hour, minutes and AM or PM', () => {
     const { control } = setUp('2026-12-26T19:05:00');
     expect(control.displayText()).toBe('7:05 PM');
+  });
+});
+
+describe('pickerPatternToFormat', () => {
+  it.each([
+    { pattern: 'm/d/yy', format: 'M[/]D[/]YYYY', shown: '3/7/2019' },
+    { pattern: 'D, M dd yy', format: 'ddd[, ]MMM[ ]DD[ ]YYYY', shown: 'Thu, Mar 07 2019' },
+    { pattern: 'h:ii A', format: 'h[:]mm[ ]A', shown: '2:05 PM' },
+  ])('reads "$pattern" as $format', ({ pattern, format, shown }) => {
+    expect(pickerPatternToFormat(pattern)).toBe(format);
+    expect(dayjs(new Date(2019, 2, 7, 14, 5)).format(pickerPatternToFormat(pattern))).toBe(shown);
   });
 });

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
 import { AppConfiguration } from '../core/app-configuration';
+import { pickerPatternToFormat } from './picker-format';
 
 /** Local date-time text without an offset, as the form receives it. */
 export const TIME_INPUT_VALUE_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
@@ -19,7 +20,7 @@ export const TIME_INPUT_STEP_MINUTES = 15;
 
 /** The picker's time pattern ("h:ii A") in date-library tokens. */
 function displayFormat(): string {
-  return AppConfiguration.appSettings.pickerFormats.time.replace(/ii/g, 'mm');
+  return pickerPatternToFormat(AppConfiguration.appSettings.pickerFormats.time);
 }
 
 /** A value the form or the picker wrote, as a date-time; none when it cannot be read as one. */
