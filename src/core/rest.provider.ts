@@ -1,0 +1,537 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Observable, Subscription, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+
+import { DeviceInfo } from '../platform/device-info';
+import { Network } from '../platform/network';
+import { EnvironmentProvider } from './environment.provider';
+import { withoutSecrets } from './log-hygiene';
+import { Logger } from './logger';
+import {
+  ErrorCode,
+  hasAnyErrorCode,
+  hasErrorCode,
+  type ApiError,
+  type ApiErrorItem,
+} from './models/api-error';
+import { ErrorSeverity } from './models/error-severity';
+import { ResponseCache } from './response-cache';
+
+/** The first argument of every request; a bare path stands for `{ endpoint }`. */
+export interface EndpointOptions {
+  /** Path after the base address, with its query, beginning "/v3/". */
+  endpoint: string;
+  /** Credentials of this request, each replacing the client's own when given and not empty. */
+  userName?: string;
+  password?: string;
+  /** Extra headers of a POST, set over the standard ones. */
+  headers?: Record<string, string>;
+  /** On an authentication status, answer an error to show instead of none. */
+  showAuthErrors?: boolean;
+  /** On an authentication status, do not sign the user out. */
+  disableAutoLogoutOnError?: boolean;
+  /** The error to answer per HTTP status: a text, an item or a whole `ApiError`. */
+  errors?: Record<number, string | ApiErrorItem | ApiError>;
+}
+
+/** How a GET is cached. */
+export interface CacheOptions {
+  /** Cache key; the endpoint path when missing. */
+  key?: string;
+  /** Cache group; none when missing. */
+  groupKey?: string;
+  /** Seconds the reply stays fresh; 0 means one year; missing means the cache's default. */
+  ttl?: number;
+  /** Drop the cached reply (or its whole group) before this load. */
+  bypass?: boolean;
+}
+
+/** Seconds of a `ttl` of 0: 365 days. */
+export const ONE_YEAR_TTL = 31536000;
+
+/** The reply as it is kept in the response cache. */
+interface CachedReply {
+  status: number;
+  statusText: string;
+  url: string | null;
+  body: unknown;
+}
+
+export function toEndpointOptions(options: EndpointOptions | string): EndpointOptions {
+  return typeof options === 'string' ? { endpoint: options } : options;
+}
+
+/** Base64 of the text's UTF-8 bytes (so any character can be encoded). */
+export function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) {
+    binary += String.fromCharCode(byte);
+  }
+  return btoa(binary);
+}
+
+/**
+ * The value of the time-zone offset header at the given moment: hours east of UTC with
+ * exactly three decimals ("-5.000", "5.500"). `zoneOffset` gives minutes east of UTC.
+ */
+export function timezoneOffsetHeader(
+  date: Date = new Date(),
+  zoneOffset: (date: Date) => number = (moment) => -moment.getTimezoneOffset(),
+): string {
+  const hours = zoneOffset(date) / 60;
+  return (Object.is(hours, -0) ? 0 : hours).toFixed(3);
+}
+
+const AUTH_STATUSES: readonly number[] = [401, 419, 429, 440];
+
+interface StatusRow {
+  item: ApiErrorItem;
+  /** Level of the log line when the answer comes from a text body read outside production. */
+  level: 'error' | 'warn';
+}
+
+const STATUS_TABLE: Readonly<Record<number, StatusRow>> = {
+  400: {
+    item: {
+      Severity: ErrorSeverity.SystemError,
+      Code: ErrorCode.GeneralError,
+      Title: 'Try Again',
+      Message:
+        'There seems to be a problem with your data. Please check that your data is valid and retry the operation or contact technical support.',
+    },
+    level: 'error',
+  },
+  401: {
+    item: {
+      Severity: ErrorSeverity.UserError,
+      Code: ErrorCode.PermissionError,
+      Title: 'Authentication Required',
+      Message: 'You must be authenticated to perform the requested operation.',
+    },
+    level: 'warn',
+  },
+  403: {
+    item: {
+      Severity: ErrorSeverity.UserError,
+      Code: ErrorCode.PermissionError,
+      Title: 'Unauthorized Access',
+      Message: "You don't have permission to perform the requested operation.",
+    },
+    level: 'warn',
+  },
+  404: {
+    item: {
+      Severity: ErrorSeverity.UserError,
+      Code: ErrorCode.ObjectNotFound,
+      Title: 'Not Found',
+      Message: "We couldn't find what you were looking for.",
+    },
+    level: 'warn',
+  },
+  408: {
+    item: {
+      Severity: ErrorSeverity.SystemError,
+      Code: ErrorCode.SystemError,
+      Title: 'Timeout',
+      Message: 'The request timed out. Please check your network connection and try again.',
+    },
+    level: 'warn',
+  },
+  422: {
+    item: {
+      Severity: ErrorSeverity.Validation,
+      Code: ErrorCode.ParameterInvalid,
+      Title: 'Invalid Parameter',
+      Message: 'Please check that your data is valid and try again.',
+    },
+    level: 'warn',
+  },
+  503: {
+    item: {
+      Severity: ErrorSeverity.UserError,
+      Code: ErrorCode.GeneralError,
+      Title: 'System Down for Maintenance',
+      Message: 'The service is currently down for scheduled maintenance. Please try again later.',
+    },
+    level: 'error',
+  },
+};
+
+const UNREADABLE_REPLY_ITEM: ApiErrorItem = {
+  Severity: ErrorSeverity.SystemError,
+  Code: ErrorCode.GeneralError,
+  Title: 'Try Again',
+  Message: 'There was a problem processing data. Please retry the operation or contact technical support.',
+};
+
+const SERVER_ERROR_ITEM: ApiErrorItem = {
+  Severity: ErrorSeverity.SystemError,
+  Code: ErrorCode.GeneralError,
+  Title: 'Try Again',
+  Message:
+    'There was a problem performing the requested operation. Please retry the operation or contact technical support.',
+};
+
+export const OFFLINE_ERROR_TITLE = 'No Connection';
+export const OFFLINE_ERROR_MESSAGE = 'You must be connected to the internet to perform the requested action.';
+
+/** Where the answer of the common step came from. */
+type AnswerSource = 'map' | 'body' | 'text-body' | 'default' | 'none';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isErrorItem(value: unknown): value is ApiErrorItem {
+  return isRecord(value) && !Array.isArray(value) && 'Title' in value && 'Message' in value;
+}
+
+function systemItem(message: string): ApiErrorItem {
+  return { Severity: ErrorSeverity.SystemError, Code: ErrorCode.GeneralError, Message: message };
+}
+
+/**
+ * The REST client: standard headers, HTTP Basic credentials, GETs through the response cache,
+ * POSTs refused while offline, and every failed reply translated into an `ApiError`.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestProvider implements OnDestroy {
+  protected readonly http = inject(HttpClient);
+  /** The response cache, public so that providers can drop entries themselves. */
+  readonly cache = inject(ResponseCache);
+  protected readonly network = inject(Network);
+  protected readonly device = inject(DeviceInfo);
+  protected readonly environment = inject(EnvironmentProvider);
+  protected readonly logger = inject(Logger);
+
+  protected disconnected: boolean;
+  protected readonly subscriptions = new Subscription();
+  protected userName?: string;
+  protected password?: string;
+
+  constructor() {
+    this.logger.debug(this.objName() + ' loaded');
+    this.disconnected = !this.network.isOnline;
+    this.subscriptions.add(this.network.onDisconnect().subscribe(() => this.onDisconnected()));
+    this.subscriptions.add(this.network.onConnect().subscribe(() => this.onConnected()));
+  }
+
+  /** The first word of this client's log lines. */
+  objName(): string {
+    return 'RestProvider';
+  }
+
+  isDisconnected(): boolean {
+    return this.disconnected;
+  }
+
+  ngOnDestroy(): void {
+    this.onDestroy();
+  }
+
+  onDestroy(): void {
+    this.logger.debug(this.objName() + ' destroyed.');
+    this.subscriptions.unsubscribe();
+  }
+
+  onDisconnected(): void {
+    this.disconnected = true;
+    this.logger.warn('No network connection detected, application is in offline mode.');
+  }
+
+  onConnected(): void {
+    this.disconnected = false;
+    this.logger.info('Network connection detected, application is in online mode.');
+  }
+
+  /** Seconds until the next local midnight (86,400 at 00:00:00, 1 at 23:59:59). */
+  endOfDayTimeToLive(now: Date = new Date()): number {
+    return 86400 - 3600 * now.getHours() - 60 * now.getMinutes() - now.getSeconds();
+  }
+
+  /** Drops expired entries, then answers whether the (alternative) key is cached; false on any failure. */
+  async isCached(key: string, alternativeKey?: string): Promise<boolean> {
+    try {
+      await this.cache.clearExpired();
+      return await this.cache.itemExists(alternativeKey || key);
+    } catch {
+      return false;
+    }
+  }
+
+  async resetCache(key: string, alternativeKey?: string): Promise<void> {
+    await this.cache.removeItem(alternativeKey || key).catch(() => undefined);
+  }
+
+  async resetCacheGroup(group: string): Promise<void> {
+    await this.cache.clearGroup(group).catch(() => undefined);
+  }
+
+  /** A GET of the endpoint with the standard headers, read through the cache when options are given. */
+  get<T>(options: EndpointOptions | string, cache?: CacheOptions): Observable<HttpResponse<T>> {
+    const endpointOptions = toEndpointOptions(options);
+    return defer(() => {
+      const url = this.environment.apiUrl + endpointOptions.endpoint;
+      const authorization = this.authorizationFor(endpointOptions);
+      this.logger.info(this.objName() + '.get sending GET to ' + url + '; cache: ', cache);
+      const request = this.whenDeviceKnown(() =>
+        this.http.get<T>(url, {
+          headers: new HttpHeaders(this.defaultHeaders(authorization)),
+          observe: 'response',
+        }),
+      ).pipe(
+        tap((reply) => this.logReply('get', endpointOptions.endpoint, reply)),
+        catchError((error: unknown) => this._handleError(endpointOptions, error, 'GET')),
+      );
+      if (!cache) {
+        return request;
+      }
+      return this.throughCache(endpointOptions, cache, request);
+    });
+  }
+
+  /** A POST of the body as JSON; fails at once with the offline error while offline. Never cached. */
+  post<T>(options: EndpointOptions | string, body?: unknown): Observable<HttpResponse<T>> {
+    const endpointOptions = toEndpointOptions(options);
+    return defer(() => {
+      if (this.disconnected) {
+        return this.createOfflineError();
+      }
+      const url = this.environment.apiUrl + endpointOptions.endpoint;
+      const authorization = this.authorizationFor(endpointOptions);
+      this.logger.info(this.objName() + '.post sending POST to ' + url);
+      return this.whenDeviceKnown(() => {
+        const headers: Record<string, string> = {
+          ...this.defaultHeaders(authorization),
+          ...(endpointOptions.headers ?? {}),
+        };
+        const json = typeof body === 'string' ? JSON.stringify(body) : (body ?? null);
+        return this.http.post<T>(url, json, { headers: new HttpHeaders(headers), observe: 'response' });
+      }).pipe(
+        tap((reply) => this.logReply('post', endpointOptions.endpoint, reply)),
+        catchError((error: unknown) => this._handleError(endpointOptions, error, 'POST')),
+      );
+    });
+  }
+
+  /** A stream that fails when subscribed with the "No Connection" error. */
+  createOfflineError(): Observable<never> {
+    return throwError(
+      () => ({ AlertTitle: OFFLINE_ERROR_TITLE, Errors: OFFLINE_ERROR_MESSAGE }) satisfies ApiError,
+    );
+  }
+
+  /** "Basic " and the Base64 of "user:password" when both are given; otherwise the empty text. */
+  getAuthorizationHeader(userName?: string | null, password?: string | null): string {
+    return userName && password ? 'Basic ' + base64Utf8(userName + ':' + password) : '';
+  }
+
+  /** The standard headers, computed anew for each request. */
+  defaultHeaders(authorization: string, contentType = 'application/json'): Record<string, string> {
+    return {
+      Authorization: authorization ?? '',
+      'Content-Type': contentType || 'application/json',
+      'x-qbk-tenant-id': this.environment.tenantId,
+      'x-qbk-api-timezone-offset': timezoneOffsetHeader(),
+      'x-qbk-app-version': this.environment.version,
+      'x-qbk-device-type': (this.device.platform || 'unknown') + ' ' + (this.device.version || '0.0'),
+    };
+  }
+
+  hasErrorCode(error: unknown, code: ErrorCode | number): boolean {
+    return hasErrorCode(error, code);
+  }
+
+  hasAnyErrorCode(error: unknown, codes: readonly (ErrorCode | number)[]): boolean {
+    return hasAnyErrorCode(error, codes);
+  }
+
+  /** Translates a failed reply into a stream that fails at once with the `ApiError`, or with none. */
+  _handleError(
+    options: EndpointOptions | string,
+    failure: unknown,
+    method: 'GET' | 'POST',
+  ): Observable<never> {
+    const endpointOptions = toEndpointOptions(options);
+    const reply = failure instanceof HttpErrorResponse ? failure : undefined;
+    const status = reply ? reply.status : 0;
+    const body: unknown = reply ? reply.error : failure;
+
+    if (status === 200) {
+      return throwError(() => ({ Errors: [{ ...UNREADABLE_REPLY_ITEM }] }) satisfies ApiError);
+    }
+
+    if (AUTH_STATUSES.includes(status)) {
+      if (!endpointOptions.disableAutoLogoutOnError) {
+        this.environment.reset().catch(() => undefined);
+      }
+      if (!endpointOptions.showAuthErrors) {
+        return throwError(() => undefined);
+      }
+      const [answer, source] = this.commonStep(endpointOptions, status, body, reply, STATUS_TABLE[401].item);
+      if (source === 'text-body') {
+        this.logFailure('warn', status, method, reply ?? failure);
+      }
+      return throwError(() => answer);
+    }
+
+    const row = STATUS_TABLE[status];
+    if (row) {
+      const [answer, source] = this.commonStep(endpointOptions, status, body, reply, row.item);
+      if (source === 'text-body') {
+        this.logFailure(row.level, status, method, reply ?? failure);
+      }
+      return throwError(() => answer);
+    }
+
+    const [answer, source] = this.commonStep(
+      endpointOptions,
+      status,
+      body,
+      reply,
+      status === 500 ? SERVER_ERROR_ITEM : undefined,
+    );
+    let level: 'error' | 'warn' = 'error';
+    if (source === 'map') {
+      level = 'warn';
+    } else if (source === 'body' && answer && Array.isArray(answer.Errors)) {
+      const grave = answer.Errors.some(
+        (item) =>
+          isRecord(item) &&
+          (item.Severity === ErrorSeverity.SystemError || item.Severity === ErrorSeverity.FatalError),
+      );
+      level = grave ? 'error' : 'warn';
+    }
+    this.logFailure(level, status, method, reply ?? failure);
+    return throwError(() => answer);
+  }
+
+  // Internals
+
+  /** The request's credentials, each falling back to the client's own. */
+  protected authorizationFor(options: EndpointOptions): string {
+    return this.getAuthorizationHeader(options.userName || this.userName, options.password || this.password);
+  }
+
+  private whenDeviceKnown<R>(request: () => Observable<R>): Observable<R> {
+    const known: Observable<unknown> = this.device.isLoaded
+      ? of(null)
+      : from(this.device.load().catch(() => undefined));
+    return known.pipe(switchMap(() => request()));
+  }
+
+  private throughCache<T>(
+    options: EndpointOptions,
+    cache: CacheOptions,
+    request: Observable<HttpResponse<T>>,
+  ): Observable<HttpResponse<T>> {
+    const key = cache.key || options.endpoint;
+    const ttl = cache.ttl === 0 ? ONE_YEAR_TTL : cache.ttl;
+    const load = this.cache
+      .loadFromObservable<CachedReply>(
+        key,
+        request.pipe(
+          map((reply) => ({
+            status: reply.status,
+            statusText: reply.statusText,
+            url: reply.url,
+            body: reply.body,
+          })),
+        ),
+        cache.groupKey,
+        ttl,
+      )
+      .pipe(
+        map(
+          (stored) =>
+            new HttpResponse<T>({
+              status: stored.status,
+              statusText: stored.statusText,
+              url: stored.url ?? undefined,
+              body: stored.body as T,
+            }),
+        ),
+      );
+    if (!cache.bypass || this.disconnected) {
+      return load;
+    }
+    const drop = cache.groupKey ? this.cache.clearGroup(cache.groupKey) : this.cache.removeItem(key);
+    return from(drop.catch(() => undefined)).pipe(switchMap(() => load));
+  }
+
+  private logReply(method: 'get' | 'post', endpoint: string, reply: HttpResponse<unknown>): void {
+    this.logger.debug(
+      this.objName() + '.' + method + " endpoint '" + endpoint + "' returned the following data: ",
+      withoutSecrets({ status: reply.status, body: reply.body }),
+    );
+  }
+
+  private logFailure(level: 'error' | 'warn', status: number, method: string, failure: unknown): void {
+    const details =
+      failure instanceof HttpErrorResponse
+        ? {
+            method,
+            url: failure.url,
+            status: failure.status,
+            statusText: failure.statusText,
+            body: failure.error,
+          }
+        : { method, failure: failure instanceof Error ? failure.message : failure };
+    this.logger[level]('API returned code ' + status, withoutSecrets(details));
+  }
+
+  /** The readable items of a body, and whether they were read from a text body outside production. */
+  private readBody(
+    body: unknown,
+    reply: HttpErrorResponse | undefined,
+  ): [ApiErrorItem[], boolean] | undefined {
+    if (isErrorItem(body)) {
+      return [[body], false];
+    }
+    if (Array.isArray(body) && body.length > 0 && isErrorItem(body[0])) {
+      return [body as ApiErrorItem[], false];
+    }
+    if (this.environment.mode === 'Production') {
+      return undefined;
+    }
+    if (typeof body === 'string' && body !== '') {
+      return [[systemItem(body)], true];
+    }
+    if (isRecord(body) && 'ClassName' in body && 'Message' in body) {
+      return [[systemItem(String(body['ClassName']) + ': ' + String(body['Message']))], true];
+    }
+    if (typeof ErrorEvent !== 'undefined' && body instanceof ErrorEvent) {
+      return [[systemItem(body.message)], true];
+    }
+    if (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent && reply) {
+      return [[systemItem(reply.message)], true];
+    }
+    return undefined;
+  }
+
+  private commonStep(
+    options: EndpointOptions,
+    status: number,
+    body: unknown,
+    reply: HttpErrorResponse | undefined,
+    defaultItem: ApiErrorItem | undefined,
+  ): [ApiError | undefined, AnswerSource] {
+    const errors = options.errors;
+    if (errors && Object.prototype.hasOwnProperty.call(errors, status)) {
+      const entry = errors[status];
+      if (typeof entry === 'string') {
+        return [{ Errors: [systemItem(entry)] }, 'map'];
+      }
+      if (isErrorItem(entry)) {
+        return [{ Errors: [entry] }, 'map'];
+      }
+      return [entry as ApiError, 'map'];
+    }
+    const read = this.readBody(body, reply);
+    if (read) {
+      return [{ Errors: read[0] }, read[1] ? 'text-body' : 'body'];
+    }
+    return defaultItem ? [{ Errors: [{ ...defaultItem }] }, 'default'] : [undefined, 'none'];
+  }
+}

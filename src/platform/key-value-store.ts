@@ -1,0 +1,91 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Drivers, Storage } from '@ionic/storage';
+
+/** Name of the app's one key-value store. */
+export const KEY_VALUE_STORE_NAME = '__quillbeck';
+
+/** A storage driver in the form the store's engine accepts (see `memoryStorageDriver`). */
+export interface KeyValueStoreDriver {
+  _driver: string;
+  _initStorage(options: { name?: string; storeName?: string }): void | Promise<void>;
+  _support?: boolean | (() => Promise<boolean>);
+  getItem<T>(key: string): Promise<T | null>;
+  setItem<T>(key: string, value: T): Promise<T>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+  length(): Promise<number>;
+  key(index: number): Promise<string>;
+  keys(): Promise<string[]>;
+  iterate<T, U>(iteratee: (value: T, key: string, iterationNumber: number) => U): Promise<U>;
+}
+
+/** Drivers tried before IndexedDB and localStorage (tests give an in-memory one). */
+export const KEY_VALUE_STORE_DRIVERS = new InjectionToken<readonly KeyValueStoreDriver[]>(
+  'KEY_VALUE_STORE_DRIVERS',
+);
+
+/**
+ * The app's persistent key-value store: IndexedDB first, localStorage second.
+ * The underlying store is created on first use; every operation waits for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private readonly extraDrivers = inject(KEY_VALUE_STORE_DRIVERS, { optional: true }) ?? [];
+  private storage?: Promise<Storage>;
+
+  /** Resolves once the store can be read and written. */
+  ready(): Promise<void> {
+    return this.db().then(() => undefined);
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    const value = (await (await this.db()).get(key)) as T | null | undefined;
+    return value ?? null;
+  }
+
+  async set<T>(key: string, value: T): Promise<void> {
+    await (await this.db()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.db()).remove(key);
+  }
+
+  /** Removes every key of the store. */
+  async clear(): Promise<void> {
+    await (await this.db()).clear();
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.db()).keys();
+  }
+
+  /** Name of the driver in use, once the store is ready. */
+  async driver(): Promise<string | null> {
+    return (await this.db()).driver;
+  }
+
+  private db(): Promise<Storage> {
+    if (!this.storage) {
+      this.storage = this.create();
+      // A failed start may be retried by the next operation.
+      this.storage.catch(() => (this.storage = undefined));
+    }
+    return this.storage;
+  }
+
+  private async create(): Promise<Storage> {
+    const storage = new Storage({
+      name: KEY_VALUE_STORE_NAME,
+      driverOrder: [
+        ...this.extraDrivers.map((driver) => driver._driver),
+        Drivers.IndexedDB,
+        Drivers.LocalStorage,
+      ],
+    });
+    for (const driver of this.extraDrivers) {
+      await storage.defineDriver(driver);
+    }
+    return storage.create();
+  }
+}
