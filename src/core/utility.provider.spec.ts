@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Dialer } from '../platform/dialer';
+import { AppConfiguration } from './app-configuration';
+import { EnvironmentProvider } from './environment.provider';
 import { Logger } from './logger';
 import { type DateInput, UtilityProvider } from './utility.provider';
 
@@ -349,5 +351,23 @@ describe('UtilityProvider', () => {
     expect(utility.defaultShortDatePickerOptions).toEqual({ dateFormat: 'm/d/yy' });
     expect(utility.defaultLongDatePickerOptions).toEqual({ dateFormat: 'D, M dd yy' });
     expect(utility.defaultTimePickerOptions).toEqual({ timeFormat: 'h:ii A', minuteStep: 15 });
+  });
+
+  it('reads the patterns from the environment settings', () => {
+    const settings = AppConfiguration.appSettings;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Dialer, useValue: dialer },
+        { provide: Logger, useValue: logger },
+        {
+          provide: EnvironmentProvider,
+          useValue: { appSettings: { ...settings, dateFormats: { short: 'D.M.YYYY', day: 'DD' } } },
+        },
+      ],
+    });
+    const custom = TestBed.inject(UtilityProvider);
+    expect(custom.formatDate(new Date(2019, 2, 7), 'day')).toBe('07');
+    expect(custom.formatDate(new Date(2019, 2, 7), 'med')).toBe('7.3.2019');
   });
 });

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Dialer } from '../platform/dialer';
-import { AppConfiguration, type AppSettings } from './app-configuration';
+import type { AppSettings } from './app-configuration';
 import { dayjs, type Dayjs } from './dayjs';
+import { EnvironmentProvider } from './environment.provider';
 import { Logger } from './logger';
 import { type ChatRange, isWithinChatRanges } from './models/chat-range';
 import { US_STATES } from './models/us-states';
@@ -48,13 +49,14 @@ const NOT_DIALABLE = /[^0-9+*#,;]/g;
 export class UtilityProvider {
   readonly logger = inject(Logger);
   private readonly dialer = inject(Dialer);
+  private readonly environment = inject(EnvironmentProvider);
 
   constructor() {
     this.logger.debug('UtilityProvider loaded');
   }
 
   private get appSettings(): Readonly<AppSettings> {
-    return AppConfiguration.appSettings;
+    return this.environment.appSettings;
   }
 
   // Phone and timing
