@@ -1,0 +1,416 @@
+import { ChangeDetectorRef, Directive, ElementRef, Injector, type OnDestroy, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AlertProvider } from './alert.provider';
+import type { ErrorSeverity } from './models/error-severity';
+import {
+  type CompletableEvent,
+  type FailureHandler,
+  type LoadDataOptions,
+  LoadingIndicatorPolicy,
+  LoadMode,
+  LoadState,
+  type LoadStateEntry,
+} from './models/load-state';
+import { type NavData, NavStack, type StackPage, registerStackPage } from './nav-stack';
+import { UtilityProvider } from './utility.provider';
+
+export const DEFAULT_LOADING_CONTENT = 'Please wait...';
+
+interface Overlay {
+  element?: HTMLIonLoadingElement;
+  ready: Promise<void>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function completeEvent(event: CompletableEvent | undefined): void {
+  if (!event) return;
+  const control = 'complete' in event ? event : (event.target as unknown as { complete?: () => unknown });
+  try {
+    void control?.complete?.();
+  } catch {
+    // A control that is already gone has nothing to complete.
+  }
+}
+
+/**
+ * The base of every screen: its name in the log, the screen lifecycle hooks, the page's
+ * subscriptions, one loading overlay at a time, and the two ways of talking to the service:
+ * `execute` for one-shot requests and `loadData` for cached reads with per-hash load states.
+ */
+@Directive()
+export abstract class BasePage implements StackPage, OnDestroy {
+  /** The page's name, the first word of its log lines. */
+  pageName: string = this.constructor.name;
+  visible = false;
+  isDestroyed = false;
+  readonly subscriptions: Subscription[] = [];
+
+  readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly nav: NavStack = NavStack.of(this.host);
+  readonly loadingController = inject(LoadingController);
+  readonly utility = inject(UtilityProvider);
+  readonly messages = inject(AlertProvider);
+
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly loadStates = new Map<string, LoadStateEntry>();
+  private overlay?: Overlay;
+  private viewLoaded = false;
+  private params?: NavParams;
+
+  constructor() {
+    registerStackPage(this.host, this);
+    // Logged once the subclass has set its own name.
+    queueMicrotask(() => this.debug('loaded'));
+  }
+
+  /** The named parameters the page was opened with. */
+  get navParams(): NavParams {
+    this.params ??= this.injector.get(NavParams, null) ?? new NavParams({});
+    return this.params;
+  }
+
+  /** The page's navigation data; pages beneath it on the stack may leave data here. */
+  get navData(): NavData {
+    return this.navParams.data as NavData;
+  }
+
+  // Lifecycle hooks, called in this order by the page stack.
+
+  viewCanEnter(): boolean | Promise<boolean> {
+    this.debug('viewCanEnter');
+    return true;
+  }
+
+  viewDidLoad(): void {
+    this.debug('viewDidLoad');
+    this.visible = true;
+  }
+
+  viewWillEnter(): void {
+    this.debug('viewWillEnter');
+  }
+
+  viewDidEnter(): void {
+    this.debug('viewDidEnter');
+    this.visible = true;
+  }
+
+  viewCanLeave(): boolean | Promise<boolean> {
+    this.debug('viewCanLeave');
+    return true;
+  }
+
+  viewWillLeave(): void {
+    this.debug('viewWillLeave');
+  }
+
+  viewDidLeave(): void {
+    this.debug('viewDidLeave');
+    this.visible = false;
+  }
+
+  viewWillUnload(): void {
+    this.debug('viewWillUnload');
+  }
+
+  onDestroy(): void {
+    this.isDestroyed = true;
+    this.debug('destroyed.');
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    void this.dismissLoading();
+  }
+
+  // The page stack's events, mapped onto the hooks above.
+
+  ionViewWillEnter(): void {
+    if (!this.viewLoaded) {
+      this.viewLoaded = true;
+      this.viewDidLoad();
+    }
+    this.viewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.viewDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.viewWillLeave();
+  }
+
+  ionViewDidLeave(): void {
+    this.viewDidLeave();
+  }
+
+  ionViewWillUnload(): void {
+    this.viewWillUnload();
+  }
+
+  ngOnDestroy(): void {
+    this.onDestroy();
+  }
+
+  // Logging.
+
+  log(severity: ErrorSeverity | number, message: unknown, ...extra: unknown[]): void {
+    this.utility.logger.log(severity, this.prefixed(message), ...extra);
+  }
+
+  debug(message: unknown, ...extra: unknown[]): void {
+    this.utility.logger.debug(this.prefixed(message), ...extra);
+  }
+
+  info(message: unknown, ...extra: unknown[]): void {
+    this.utility.logger.info(this.prefixed(message), ...extra);
+  }
+
+  warn(message: unknown, ...extra: unknown[]): void {
+    this.utility.logger.warn(this.prefixed(message), ...extra);
+  }
+
+  error(message: unknown, ...extra: unknown[]): void {
+    this.utility.logger.error(this.prefixed(message), ...extra);
+  }
+
+  private prefixed(message: unknown): unknown {
+    return typeof message === 'string' ? `${this.pageName}: ${message}` : message;
+  }
+
+  // Subscriptions.
+
+  /** Follows a stream for the page's lifetime; the view is marked for check after each value. */
+  subscribe<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error?: (failure: unknown) => void,
+  ): Subscription {
+    const subscription = source.subscribe({
+      next: (value) => {
+        next(value);
+        this.markForCheck();
+      },
+      error: (failure: unknown) => {
+        if (error) error(failure);
+        else this.error('Subscription failed.', failure);
+        this.markForCheck();
+      },
+    });
+    this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  protected markForCheck(): void {
+    if (!this.isDestroyed) this.changeDetector.markForCheck();
+  }
+
+  // The loading overlay.
+
+  /** Shows the page's overlay unless it is already up (or coming up). */
+  showLoading(content: string = DEFAULT_LOADING_CONTENT): Promise<void> {
+    if (this.overlay) return this.overlay.ready;
+    const overlay: Overlay = { ready: Promise.resolve() };
+    this.overlay = overlay;
+    overlay.ready = (async () => {
+      const element = await this.loadingController.create({ message: content });
+      if (this.overlay !== overlay) {
+        // Dismissed before it could appear: it never does.
+        element.remove();
+        return;
+      }
+      overlay.element = element;
+      await element.present();
+    })().catch((failure: unknown) => {
+      if (this.overlay === overlay) this.overlay = undefined;
+      this.error('Unable to show the loading overlay.', failure);
+    });
+    return overlay.ready;
+  }
+
+  /** Takes the page's overlay away, also while it is still appearing. */
+  async dismissLoading(): Promise<void> {
+    const overlay = this.overlay;
+    if (!overlay) return;
+    this.overlay = undefined;
+    if (overlay.element) {
+      await overlay.element.dismiss().catch(() => false);
+    }
+  }
+
+  // Load states.
+
+  getLoadState(hash: string): LoadStateEntry {
+    return (hash && this.loadStates.get(hash)) || { State: LoadState.None, Data: undefined };
+  }
+
+  setLoadState(hash: string, state: LoadState, data?: unknown): void {
+    if (!hash) return;
+    this.loadStates.set(hash, { State: state, Data: data });
+  }
+
+  clearLoadState(hash: string): void {
+    this.loadStates.delete(hash);
+  }
+
+  clearLoadStates(prefix?: string): void {
+    for (const hash of [...this.loadStates.keys()]) {
+      if (!prefix || hash.startsWith(prefix)) this.loadStates.delete(hash);
+    }
+  }
+
+  // Requests.
+
+  /**
+   * Runs a one-shot request under the overlay (no overlay with an event) and resolves with its last
+   * value. A failure is reported and leaves the promise pending.
+   */
+  execute<T>(
+    request: Observable<T>,
+    event?: CompletableEvent,
+    onError?: FailureHandler,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      if (!event) void this.showLoading();
+      const finish = () => {
+        if (event) completeEvent(event);
+        else void this.dismissLoading();
+      };
+      let last: T | undefined;
+      try {
+        request.subscribe({
+          next: (value) => (last = value),
+          complete: () => {
+            resolve(last);
+            finish();
+            this.markForCheck();
+          },
+          error: (failure: unknown) => {
+            finish();
+            this._defaultHandleError(failure, onError);
+            this.markForCheck();
+          },
+        });
+      } catch (failure) {
+        finish();
+        this._defaultHandleError(failure, onError);
+      }
+    });
+  }
+
+  /** The central read path: runs a cached query subject to the hash's load state. */
+  async loadData<T>(options: LoadDataOptions<T>): Promise<T | undefined> {
+    if (!options?.Action) throw 'No action specified.';
+    if (!options.Process) throw 'No loaded data processor specified.';
+    const action = options.Action;
+    const hash = options.Hash ?? '';
+    const prefix = hash ? `${hash}: ` : '';
+    const mode = options.Mode ?? LoadMode.Default;
+    const event = options.Event;
+
+    const skip = (entry: LoadStateEntry, message: string): T | undefined => {
+      this.debug(prefix + message);
+      completeEvent(event);
+      return entry.Data as T | undefined;
+    };
+
+    let entry = this.getLoadState(hash);
+    if (entry.State === LoadState.Loading) {
+      return skip(entry, 'Data is already being loaded on another thread, no loading will be performed.');
+    }
+    if (mode === LoadMode.Default && entry.State === LoadState.Loaded) {
+      return skip(entry, 'Data has already been loaded, no loading performed.');
+    }
+
+    let cached: boolean;
+    if (mode === LoadMode.BypassCache) {
+      cached = false;
+      this.debug(prefix + 'Loading data bypassing cache and load state.');
+      action.cacheOptions = { ...action.cacheOptions, bypass: true };
+    } else {
+      if (mode === LoadMode.BypassLoadState) this.debug(prefix + 'Loading data bypassing load state.');
+      cached = await action.isCached().catch(() => false);
+      // Another load of this hash may have started while the cache was asked.
+      entry = this.getLoadState(hash);
+      if (entry.State === LoadState.Loading) {
+        return skip(entry, 'Data is already being loaded on another thread, no loading will be performed.');
+      }
+    }
+
+    const runs =
+      !cached ||
+      options.ProcessCachedData === true ||
+      (hash !== '' && (entry.State === LoadState.None || entry.State === LoadState.Error));
+    if (!runs) {
+      return skip(entry, 'Using cached data, no loading performed.');
+    }
+
+    const policy = options.ShowLoading ?? LoadingIndicatorPolicy.Default;
+    const withOverlay =
+      policy === LoadingIndicatorPolicy.Always ||
+      (policy === LoadingIndicatorPolicy.Default && !cached && !event);
+
+    this.setLoadState(hash, LoadState.Loading);
+    if (withOverlay) void this.showLoading();
+    const finish = () => {
+      completeEvent(event);
+      if (withOverlay) void this.dismissLoading();
+    };
+
+    return new Promise<T | undefined>((resolve) => {
+      let last: T | undefined;
+      const fail = (failure: unknown) => {
+        this.setLoadState(hash, LoadState.Error);
+        finish();
+        this._defaultHandleError(failure, options.OnError);
+        this.markForCheck();
+      };
+      try {
+        action.execute().subscribe({
+          next: (value) => (last = value),
+          complete: () => {
+            this.setLoadState(hash, LoadState.Loaded, last);
+            try {
+              if (last !== undefined && last !== null) options.Process(last);
+            } catch (failure) {
+              this.error(prefix + 'Unable to process the loaded data.', failure);
+            }
+            resolve(last);
+            finish();
+            this.markForCheck();
+          },
+          error: fail,
+        });
+      } catch (failure) {
+        fail(failure);
+      }
+    });
+  }
+
+  /** Logs and shows a failure, unless it is empty or `onError` answers false. */
+  _defaultHandleError(failure: unknown, onError?: FailureHandler): void {
+    let show: boolean;
+    try {
+      show = onError ? onError(failure) === true : true;
+    } catch (handlerFailure) {
+      this.error('The error handler failed.', handlerFailure);
+      show = true;
+    }
+    if (!show || failure === undefined || failure === null) return;
+    if (isRecord(failure) && 'Errors' in failure) {
+      // The REST client has logged it already.
+    } else if (isRecord(failure) && 'Severity' in failure) {
+      this.log(Number(failure['Severity']), failure['Message'], failure);
+    } else {
+      this.error(failure);
+    }
+    this.messages.showError(failure).catch((alertFailure: unknown) => {
+      this.error('Unable to show the error.', alertFailure);
+    });
+  }
+}

@@ -1,0 +1,92 @@
+import { NavStack, RootNavStack, registerStackPage, type StackPage } from './nav-stack';
+
+class EnteringPage {}
+
+/** An `ion-nav` stand-in: records the calls and creates page elements through its delegate. */
+function fakeNav(entering: StackPage, active?: StackPage) {
+  const activeElement = document.createElement('page-active');
+  if (active) registerStackPage(activeElement, active);
+  const created: HTMLElement[] = [];
+  const delegate = {
+    attachViewToDom: vi.fn(async () => {
+      const el = document.createElement('page-entering');
+      registerStackPage(el, entering);
+      created.push(el);
+      return el;
+    }),
+    removeViewFromDom: vi.fn(async () => undefined),
+  };
+  const nav = {
+    delegate,
+    push: vi.fn(async () => true),
+    setRoot: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    canGoBack: vi.fn(async () => true),
+    getActive: vi.fn(async () => ({ element: activeElement, component: 'A', params: { x: 1 } })),
+    getPrevious: vi.fn(async () => ({ element: activeElement, component: 'A', params: { x: 1 } })),
+  };
+  return { nav, delegate, created, stack: NavStack.forElement(nav as unknown as HTMLIonNavElement) };
+}
+
+describe('NavStack', () => {
+  it.each([
+    ['the entering page accepts', true, true, true],
+    ['the entering page refuses', false, true, false],
+    ['the entering page refuses asynchronously', Promise.resolve(false), true, false],
+    ['the active page will not leave', true, false, false],
+  ])('push when %s', async (_label, canEnter, canLeave, pushed) => {
+    const { nav, delegate, created, stack } = fakeNav(
+      { viewCanEnter: () => canEnter },
+      { viewCanLeave: () => canLeave },
+    );
+    expect(await stack.push(EnteringPage, { id: 7 })).toBe(pushed);
+    expect(nav.push).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    if (pushed) {
+      // The stack shows the very element whose page was asked.
+      const [component, params, opts] = nav.push.mock.calls[0] as unknown as [
+        unknown,
+        unknown,
+        { delegate: { attachViewToDom(): Promise<HTMLElement> } },
+      ];
+      expect(component).toBe(EnteringPage);
+      expect(params).toEqual({ id: 7 });
+      expect(await opts.delegate.attachViewToDom()).toBe(created[0]);
+    } else if (canLeave) {
+      expect(delegate.removeViewFromDom).toHaveBeenCalledWith(nav, created[0]);
+    } else {
+      expect(delegate.attachViewToDom).not.toHaveBeenCalled();
+    }
+  });
+
+  it('setRoot asks the entering page too', async () => {
+    const { nav, stack } = fakeNav({ viewCanEnter: () => false });
+    expect(await stack.setRoot(EnteringPage)).toBe(false);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pops when the page may leave', true, true, true],
+    ['stays when the page refuses to leave', true, false, false],
+    ['stays on the root page', false, true, false],
+  ])('pop %s', async (_label, canGoBack, canLeave, popped) => {
+    const { nav, stack } = fakeNav({}, { viewCanLeave: () => canLeave });
+    nav.canGoBack.mockResolvedValue(canGoBack);
+    expect(await stack.pop()).toBe(popped);
+    expect(nav.pop).toHaveBeenCalledTimes(popped ? 1 : 0);
+  });
+
+  it("hands out the previous page's own navigation data", async () => {
+    const navData = { mine: true };
+    const { stack } = fakeNav({}, { navData });
+    const previous = await stack.getPrevious();
+    expect(previous?.data).toBe(navData);
+    previous!.data['doRefresh'] = true;
+    expect(navData).toEqual({ mine: true, doRefresh: true });
+  });
+
+  it('fails with a text when the page is on no stack', () => {
+    const stack = NavStack.of(document.createElement('page-alone'));
+    expect(() => stack.element).toThrow();
+    expect(() => new RootNavStack().stack).toThrow();
+  });
+});

@@ -1,0 +1,179 @@
+import { Injectable, type Type } from '@angular/core';
+import type { FrameworkDelegate } from '@ionic/core/components';
+
+import { loadPage } from '../app/page-registry';
+
+/** A page to open: its selector in the page registry (loaded on demand) or its class. */
+export type PageRef = string | Type<unknown>;
+
+/** The named parameters a page was opened with; pages may leave data in them for each other. */
+export type NavData = Record<string, unknown>;
+
+export type NavOptions = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>;
+
+/** What the page stack asks of a page object. */
+export interface StackPage {
+  viewCanEnter?(): boolean | Promise<boolean>;
+  viewCanLeave?(): boolean | Promise<boolean>;
+  /** The parameters the page reads, the same object that other pages write hand-back data into. */
+  readonly navData?: NavData;
+}
+
+/** One page on a stack. */
+export interface StackView {
+  component: unknown;
+  element?: HTMLElement;
+  /** The page object, when it is one of the app's pages. */
+  page?: StackPage;
+  /** The page's navigation data (an empty object when it was opened without parameters). */
+  data: NavData;
+}
+
+type IonicView = NonNullable<Awaited<ReturnType<HTMLIonNavElement['getActive']>>>;
+
+const PAGE_CLASSES = ['ion-page', 'ion-page-invisible'];
+const pagesByElement = new WeakMap<Element, StackPage>();
+
+/** Records the page object shown by a host element. */
+export function registerStackPage(element: Element, page: StackPage): void {
+  pagesByElement.set(element, page);
+}
+
+export function stackPageOf(element: Element | null | undefined): StackPage | undefined {
+  return element ? pagesByElement.get(element) : undefined;
+}
+
+async function allows(answer: boolean | Promise<boolean> | undefined): Promise<boolean> {
+  try {
+    return (await answer) !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The navigation of one page stack (`ion-nav`). Pages are named by selector or class; the
+ * refusal hooks of the pages (`viewCanEnter`, `viewCanLeave`) are asked before each change,
+ * and a refused change resolves false without a message.
+ */
+export class NavStack {
+  private nav?: HTMLIonNavElement;
+
+  constructor(private readonly locate: () => HTMLIonNavElement | null | undefined) {}
+
+  /** The stack that holds the page shown by `host`, found on first use. */
+  static of(host: HTMLElement): NavStack {
+    return new NavStack(() => host.parentElement?.closest('ion-nav'));
+  }
+
+  /** The stack of a known `ion-nav` element. */
+  static forElement(nav: HTMLIonNavElement): NavStack {
+    return new NavStack(() => nav);
+  }
+
+  /** The `ion-nav` element; fails with a text when the page is on no stack. */
+  get element(): HTMLIonNavElement {
+    this.nav ??= this.locate() ?? undefined;
+    if (!this.nav) throw 'The page is not on a page stack.';
+    return this.nav;
+  }
+
+  /** Opens a page over the current one. */
+  async push(page: PageRef, params?: NavData, opts?: NavOptions): Promise<boolean> {
+    const nav = this.element;
+    if (!(await this.activeCanLeave(nav))) return false;
+    const entering = await this.prepare(nav, page, params);
+    if (!entering) return false;
+    return nav.push(entering.component, params, { ...opts, delegate: entering.delegate });
+  }
+
+  /** Replaces the whole stack with one page. */
+  async setRoot(page: PageRef, params?: NavData, opts?: NavOptions): Promise<boolean> {
+    const nav = this.element;
+    if (!(await this.activeCanLeave(nav))) return false;
+    const entering = await this.prepare(nav, page, params);
+    if (!entering) return false;
+    return nav.setRoot(entering.component, params, { ...opts, delegate: entering.delegate });
+  }
+
+  /** Closes the current page. */
+  async pop(opts?: NavOptions): Promise<boolean> {
+    const nav = this.element;
+    if (!(await nav.canGoBack())) return false;
+    if (!(await this.activeCanLeave(nav))) return false;
+    return nav.pop(opts);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.element.canGoBack();
+  }
+
+  async getActive(): Promise<StackView | undefined> {
+    return this.viewOf(await this.element.getActive());
+  }
+
+  /** The page beneath the current one. */
+  async getPrevious(): Promise<StackView | undefined> {
+    return this.viewOf(await this.element.getPrevious());
+  }
+
+  private viewOf(view: IonicView | undefined): StackView | undefined {
+    if (!view) return undefined;
+    const page = stackPageOf(view.element);
+    const data = page?.navData ?? ((view.params ??= {}) as NavData);
+    return { component: view.component, element: view.element, page, data };
+  }
+
+  private async activeCanLeave(nav: HTMLIonNavElement): Promise<boolean> {
+    const active = await nav.getActive();
+    const page = stackPageOf(active?.element);
+    return !page?.viewCanLeave || allows(page.viewCanLeave());
+  }
+
+  /**
+   * Creates the page before the stack shows it, so that its `viewCanEnter` can refuse; the stack
+   * then takes over the element created here.
+   */
+  private async prepare(
+    nav: HTMLIonNavElement,
+    page: PageRef,
+    params: NavData | undefined,
+  ): Promise<{ component: Type<unknown>; delegate?: FrameworkDelegate } | undefined> {
+    const component = typeof page === 'string' ? await loadPage(page) : page;
+    const delegate = nav.delegate;
+    if (!delegate) return { component };
+    const element = (await delegate.attachViewToDom(nav, component, params, PAGE_CLASSES)) as HTMLElement;
+    const created = stackPageOf(element);
+    if (created?.viewCanEnter && !(await allows(created.viewCanEnter()))) {
+      await delegate.removeViewFromDom(nav, element);
+      return undefined;
+    }
+    return {
+      component,
+      delegate: {
+        attachViewToDom: async () => element,
+        removeViewFromDom: (container, view) => delegate.removeViewFromDom(container, view),
+      },
+    };
+  }
+}
+
+/** The app's root page stack, on which the tab shells and push deep links open their screens. */
+@Injectable({ providedIn: 'root' })
+export class RootNavStack {
+  private registered?: NavStack;
+
+  register(stack: NavStack): void {
+    this.registered = stack;
+  }
+
+  /** The root stack; fails with a text before the root shell registered it. */
+  get stack(): NavStack {
+    if (!this.registered) throw 'The root page stack is not ready.';
+    return this.registered;
+  }
+
+  get ready(): boolean {
+    return this.registered !== undefined;
+  }
+}
