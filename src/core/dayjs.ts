@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import duration from 'dayjs/plugin/duration';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
+import dayjs from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+import duration from 'dayjs/esm/plugin/duration';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import utc from 'dayjs/esm/plugin/utc';
 
 // The app never sets a locale, so the locale forms ("l", "LT", "LTS") stay those of US English.
 dayjs.extend(customParseFormat);
@@ -13,4 +13,4 @@ dayjs.extend(relativeTime);
 dayjs.extend(utc);
 
 export { dayjs };
-export type { Dayjs } from 'dayjs';
+export type { Dayjs } from 'dayjs/esm';
