@@ -6,6 +6,9 @@ export type PageLoader = () => Promise<Type<unknown>>;
 /** Every screen the page stacks may create, by selector. */
 export const PAGE_REGISTRY: Readonly<Record<string, PageLoader>> = {
   'page-login-splash': () => import('../account/login-splash.page').then((m) => m.LoginSplashPage),
+  'page-family-sign-up': () => import('../account/family-sign-up.page').then((m) => m.FamilySignUpPage),
+  'family-page-about-this-process': () =>
+    import('../account/family-about-this-process.page').then((m) => m.FamilyAboutThisProcessPage),
   'page-family-tabs': () => import('../family/care/family-tabs.page').then((m) => m.FamilyTabsPage),
   'page-nanny-tabs': () => import('../nanny/work/nanny-tabs.page').then((m) => m.NannyTabsPage),
 };
