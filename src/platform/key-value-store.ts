@@ -24,6 +24,8 @@ export const KEY_VALUE_STORE_DRIVERS = new InjectionToken<readonly KeyValueStore
   'KEY_VALUE_STORE_DRIVERS',
 );
 
+const definedDrivers = new Set<string>();
+
 /**
  * The app's persistent key-value store: IndexedDB first, localStorage second.
  * The underlying store is created on first use; every operation waits for it.
@@ -84,7 +86,11 @@ export class KeyValueStore {
       ],
     });
     for (const driver of this.extraDrivers) {
-      await storage.defineDriver(driver);
+      // The engine keeps drivers for the whole page; define each once.
+      if (!definedDrivers.has(driver._driver)) {
+        await storage.defineDriver(driver);
+        definedDrivers.add(driver._driver);
+      }
     }
     return storage.create();
   }

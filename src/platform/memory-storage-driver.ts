@@ -1,4 +1,5 @@
 import { KEY_VALUE_STORE_DRIVERS, type KeyValueStoreDriver } from './key-value-store';
+import { MemoryProtectedBackend, PROTECTED_STORAGE_BACKEND } from './protected-storage';
 
 /** Contents of every in-memory database, by database and store name; survives re-creation. */
 const databases = new Map<string, Map<string, unknown>>();
@@ -80,7 +81,15 @@ export const MEMORY_STORAGE_DRIVER: KeyValueStoreDriver = {
   },
 };
 
-/** Providers that put the app's key-value store in memory (for unit tests). */
-export function provideMemoryKeyValueStore() {
-  return [{ provide: KEY_VALUE_STORE_DRIVERS, useValue: [MEMORY_STORAGE_DRIVER] }];
+/**
+ * Providers that keep the app's key-value store and protected storage in memory (unit tests).
+ * Pass a backend to inspect what the protected storage holds.
+ */
+export function provideMemoryStorage(
+  protectedBackend: MemoryProtectedBackend = new MemoryProtectedBackend(),
+) {
+  return [
+    { provide: KEY_VALUE_STORE_DRIVERS, useValue: [MEMORY_STORAGE_DRIVER] },
+    { provide: PROTECTED_STORAGE_BACKEND, useValue: protectedBackend },
+  ];
 }

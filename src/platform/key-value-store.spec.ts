@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KEY_VALUE_STORE_NAME, KeyValueStore } from './key-value-store';
+import { memoryStorageContents, provideMemoryStorage, resetMemoryStorage } from './memory-storage-driver';
+import { MemoryProtectedBackend, ProtectedStorage } from './protected-storage';
+
+describe('KeyValueStore', () => {
+  beforeEach(() => {
+    resetMemoryStorage();
+    TestBed.configureTestingModule({ providers: provideMemoryStorage() });
+  });
+
+  it('keeps values in the "__quillbeck" store across a restart', async () => {
+    const store = TestBed.inject(KeyValueStore);
+    await store.set('user', { Id: 7, Roles: 2 });
+    await store.set('other', [1, 2]);
+    expect(await store.driver()).toBe('memoryStorageDriver');
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideMemoryStorage() });
+    const restarted = TestBed.inject(KeyValueStore);
+    expect(await restarted.get('user')).toEqual({ Id: 7, Roles: 2 });
+    expect((await restarted.keys()).sort()).toEqual(['other', 'user']);
+    expect([...memoryStorageContents(KEY_VALUE_STORE_NAME).keys()].sort()).toEqual(['other', 'user']);
+
+    await restarted.remove('other');
+    expect(await restarted.get('other')).toBeNull();
+    await restarted.clear();
+    expect(await restarted.keys()).toEqual([]);
+  });
+});
+
+describe('ProtectedStorage in a browser', () => {
+  let backend: MemoryProtectedBackend;
+  let storage: ProtectedStorage;
+
+  beforeEach(() => {
+    backend = new MemoryProtectedBackend();
+    TestBed.configureTestingModule({ providers: provideMemoryStorage(backend) });
+    storage = TestBed.inject(ProtectedStorage);
+  });
+
+  it('encrypts values under a non-extractable key and reads them back', async () => {
+    await storage.set('user.password', 'pässwörd-😀');
+    expect(await storage.get('user.password')).toBe('pässwörd-😀');
+
+    const key = backend.records.get('key') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    const sealed = backend.records.get('entry:user.password') as { iv: Uint8Array; data: ArrayBuffer };
+    const raw = new TextDecoder().decode(sealed.data);
+    expect(raw).not.toContain('pässwörd');
+    expect(JSON.stringify([...backend.records.values()])).not.toContain('pässwörd');
+  });
+
+  it('uses a fresh nonce for every write', async () => {
+    await storage.set('a', 'same');
+    await storage.set('b', 'same');
+    const a = backend.records.get('entry:a') as { iv: Uint8Array };
+    const b = backend.records.get('entry:b') as { iv: Uint8Array };
+    expect([...a.iv]).not.toEqual([...b.iv]);
+  });
+
+  it('removes an entry when it is removed or set empty, and reads a damaged one as absent', async () => {
+    await storage.set('a', 'one');
+    await storage.set('a', '');
+    expect(await storage.get('a')).toBeUndefined();
+    await storage.set('b', 'two');
+    await storage.remove('b');
+    expect(backend.records.has('entry:b')).toBe(false);
+
+    await storage.set('c', 'three');
+    const sealed = backend.records.get('entry:c') as { iv: Uint8Array; data: ArrayBuffer };
+    new Uint8Array(sealed.data)[0] ^= 0xff;
+    expect(await storage.get('c')).toBeUndefined();
+  });
+});
