@@ -1,12 +1,31 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BasePage } from '../core/base-page';
+
+/** The first screen of a visitor: log in, or join as a family or as a nanny. */
 @Component({
   selector: 'page-login-splash',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './login-splash.page.html',
+  styleUrl: './login-splash.page.scss',
 })
-export class LoginSplashPage {
-  readonly pageName = 'LoginSplashPage';
+export class LoginSplashPage extends BasePage {
+  override pageName = 'LoginSplashPage';
+
+  familySignUp(): void {
+    void this.nav.push('page-family-sign-up');
+  }
+
+  nannyApply(): void {
+    void this.nav.push('page-nanny-sign-up');
+  }
+
+  login(): void {
+    void this.nav.push('page-login');
+  }
 }

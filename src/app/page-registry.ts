@@ -6,6 +6,10 @@ export type PageLoader = () => Promise<Type<unknown>>;
 /** Every screen the page stacks may create, by selector. */
 export const PAGE_REGISTRY: Readonly<Record<string, PageLoader>> = {
   'page-login-splash': () => import('../account/login-splash.page').then((m) => m.LoginSplashPage),
+  'page-login': () => import('../account/login.page').then((m) => m.LoginPage),
+  'page-nanny-sign-up': () => import('../account/nanny-sign-up.page').then((m) => m.NannySignUpPage),
+  'page-about-us': () => import('../account/about-us.page').then((m) => m.AboutUsPage),
+  'page-contact-us': () => import('../account/contact-us.page').then((m) => m.ContactUsPage),
   'page-family-sign-up': () => import('../account/family-sign-up.page').then((m) => m.FamilySignUpPage),
   'family-page-about-this-process': () =>
     import('../account/family-about-this-process.page').then((m) => m.FamilyAboutThisProcessPage),
