@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type ElementRef,
+  ElementRef,
   inject,
   type OnDestroy,
   viewChild,
@@ -100,7 +100,7 @@ const ANIMATION_FALLBACK = 800;
 })
 export class ContactDrawerComponent implements OnDestroy {
   private readonly contact = inject(ContactProvider);
-  private readonly toolbarRef = viewChild.required<ElementRef<HTMLElement>>('drawerToolbar');
+  private readonly toolbarRef = viewChild.required('drawerToolbar', { read: ElementRef<HTMLElement> });
 
   visible = false;
   private label?: HTMLElement;
