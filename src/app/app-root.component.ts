@@ -1,23 +1,153 @@
-import { ChangeDetectionStrategy, Component, type OnInit, type Type, signal } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type Type,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 
+import { EnvironmentProvider } from '../core/environment.provider';
+import { Logger } from '../core/logger';
+import { type SignedInUser, UserRoles } from '../core/models/user';
+import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
+import { ResponseCache } from '../core/response-cache';
+import { UtilityProvider } from '../core/utility.provider';
+import { PushProvider } from '../messaging/push.provider';
+import { NativeContainer } from '../platform/native-container';
+import { ScreenOrientationControl } from '../platform/screen-orientation';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
 import { loadPage } from './page-registry';
 
+export const LOGIN_SPLASH_PAGE = 'page-login-splash';
+export const FAMILY_TABS_PAGE = 'page-family-tabs';
+export const NANNY_TABS_PAGE = 'page-nanny-tabs';
+
+/** One day, in seconds. */
+export const DEFAULT_CACHE_TTL_SECONDS = 86400;
+export const STATUS_BAR_COLOR = '#1A475E';
+
+/** The root page for a user's roles: the nanny shell first, then the family shell, else the splash. */
+export function rootPageFor(roles: number | undefined): string {
+  const flags = roles ?? 0;
+  if (flags & UserRoles.NT) return NANNY_TABS_PAGE;
+  if (flags & (UserRoles.Family | UserRoles.Company)) return FAMILY_TABS_PAGE;
+  return LOGIN_SPLASH_PAGE;
+}
+
+/** The root shell: one page stack whose root follows the signed-in user. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app>
-    @if (rootPage(); as root) {
-      <ion-nav [root]="root"></ion-nav>
-    }
-  </ion-app>`,
+  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
 })
-export class AppRootComponent implements OnInit {
-  readonly rootPage = signal<Type<unknown> | null>(null);
+export class AppRootComponent implements AfterViewInit, OnDestroy {
+  private readonly cache = inject(ResponseCache);
+  private readonly environment = inject(EnvironmentProvider);
+  private readonly logger = inject(Logger);
+  private readonly platform = inject(Platform);
+  private readonly push = inject(PushProvider);
+  private readonly orientation = inject(ScreenOrientationControl);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly native = inject(NativeContainer);
+  private readonly utility = inject(UtilityProvider);
 
-  ngOnInit(): void {
-    void loadPage('page-login-splash').then((page) => this.rootPage.set(page));
+  private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
+  private readonly subscriptions: Subscription[] = [];
+  private viewReady!: () => void;
+  private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
+  private rootChain: Promise<void> = Promise.resolve();
+  /** The root chosen last, and the root on the stack. */
+  private chosenRoot = '';
+  private shownRoot = '';
+  private userEvents = 0;
+
+  /** The class of the page at the root of the stack. */
+  rootPage?: Type<unknown>;
+  /** The root page stack. */
+  readonly nav = new NavStack(
+    () => this.rootNavRef()?.nativeElement as HTMLIonNavElement | undefined,
+    loadPage,
+  );
+
+  constructor() {
+    registerPageResolver(loadPage);
+    inject(RootNavStack).register(this.nav);
+    // The splash is shown first, whatever the stored user turns out to be.
+    void this._applyRoot(LOGIN_SPLASH_PAGE, true);
+    this.cache.setDefaultTTL(DEFAULT_CACHE_TTL_SECONDS);
+    this.cache.setOfflineInvalidate(false);
+    this.subscriptions.push(
+      this.platform.pause.subscribe(() => undefined),
+      this.platform.resume.subscribe(() => undefined),
+      this.environment.userUpdates.subscribe((user) => {
+        this.userEvents++;
+        this.logger.debug('Current user updated, updating root page.');
+        void this._setRootPage(user);
+      }),
+    );
+    const eventsBefore = this.userEvents;
+    this.environment.getUser().then(
+      (user) => {
+        // A sign-in or sign-out announced meanwhile is newer than what the store held.
+        if (this.userEvents === eventsBefore) void this._setRootPage(user);
+      },
+      (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
+    );
+    void this.platform.ready().then(() => this.deviceStart());
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady();
+  }
+
+  /** Applies the root rule to a user (none after a sign-out). */
+  _setRootPage(user: SignedInUser | undefined | null): Promise<void> {
+    const roles = user ? this.utility.parseFlagEnum(user.Roles, UserRoles, 'UserRoles') : 0;
+    return this._applyRoot(rootPageFor(roles));
+  }
+
+  /** Replaces the whole stack when the root page changes; the same root leaves it as it is. */
+  private _applyRoot(selector: string, first = false): Promise<void> {
+    if (selector === this.chosenRoot) return this.rootChain;
+    this.chosenRoot = selector;
+    this.rootChain = this.rootChain
+      .then(async () => {
+        await this.viewReadyAt;
+        if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
+        const page = await loadPage(selector);
+        if (!first && this.chosenRoot !== selector) return;
+        this.rootPage = page;
+        this.shownRoot = selector;
+        await this.nav.element.setRoot(page, undefined, { animated: false });
+      })
+      .catch((failure: unknown) => this.logger.error('Unable to show the root page.', failure));
+    return this.rootChain;
+  }
+
+  /** The start-up steps that only a phone's native container has. */
+  private async deviceStart(): Promise<void> {
+    if (!this.native.isNative) return;
+    const step = (run: () => Promise<void>) => run().catch((failure: unknown) => this.logger.warn(failure));
+    void step(() => this.push.register(this.nav));
+    await step(() => this.orientation.lockPortrait());
+    await step(() => this.splashScreen.hide());
+    await step(() => this.statusBar.styleDefault());
+    await step(() => this.statusBar.show());
+    await step(() => this.statusBar.setBackgroundColor(STATUS_BAR_COLOR));
+    await step(() => this.statusBar.styleLightContent());
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }

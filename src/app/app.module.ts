@@ -5,6 +5,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRootComponent } from './app-root.component';
 
+// Services are single instances created on first use (`providedIn: 'root'`); the idle service is
+// among them and is never asked for, so it never runs. Pages are opened by selector through the
+// page registry, which the root shell hands to every page stack.
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
   providers: [

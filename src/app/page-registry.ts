@@ -15,6 +15,7 @@ export const PAGE_REGISTRY: Readonly<Record<string, PageLoader>> = {
     import('../account/family-about-this-process.page').then((m) => m.FamilyAboutThisProcessPage),
   'page-family-tabs': () => import('../family/care/family-tabs.page').then((m) => m.FamilyTabsPage),
   'page-nanny-tabs': () => import('../nanny/work/nanny-tabs.page').then((m) => m.NannyTabsPage),
+  'page-notifications': () => import('../messaging/notifications.page').then((m) => m.NotificationsPage),
 };
 
 /** Resolves a page class by its selector. */

@@ -1,10 +1,22 @@
 import { Injectable, type Type } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-import { loadPage } from '../app/page-registry';
-
 /** A page to open: its selector in the page registry (loaded on demand) or its class. */
 export type PageRef = string | Type<unknown>;
+
+/** Resolves a page class by its selector (the app's page registry). */
+export type PageResolver = (selector: string) => Promise<Type<unknown>>;
+
+let pageResolver: PageResolver | undefined;
+
+/** Sets the page registry through which every stack opens pages named by selector. */
+export function registerPageResolver(resolver: PageResolver): void {
+  pageResolver = resolver;
+}
+
+function resolveRegistered(selector: string): Promise<Type<unknown>> {
+  return pageResolver ? pageResolver(selector) : Promise.reject(`Unknown page "${selector}".`);
+}
 
 /** The named parameters a page was opened with; pages may leave data in them for each other. */
 export type NavData = Record<string, unknown>;
@@ -59,16 +71,19 @@ async function allows(answer: boolean | Promise<boolean> | undefined): Promise<b
 export class NavStack {
   private nav?: HTMLIonNavElement;
 
-  constructor(private readonly locate: () => HTMLIonNavElement | null | undefined) {}
+  constructor(
+    private readonly locate: () => HTMLIonNavElement | null | undefined,
+    private readonly resolvePage: PageResolver = resolveRegistered,
+  ) {}
 
   /** The stack that holds the page shown by `host`, found on first use. */
-  static of(host: HTMLElement): NavStack {
-    return new NavStack(() => host.parentElement?.closest('ion-nav'));
+  static of(host: HTMLElement, resolvePage?: PageResolver): NavStack {
+    return new NavStack(() => host.parentElement?.closest('ion-nav'), resolvePage);
   }
 
   /** The stack of a known `ion-nav` element. */
-  static forElement(nav: HTMLIonNavElement): NavStack {
-    return new NavStack(() => nav);
+  static forElement(nav: HTMLIonNavElement, resolvePage?: PageResolver): NavStack {
+    return new NavStack(() => nav, resolvePage);
   }
 
   /** The `ion-nav` element; fails with a text when the page is on no stack. */
@@ -139,7 +154,7 @@ export class NavStack {
     page: PageRef,
     params: NavData | undefined,
   ): Promise<{ component: Type<unknown>; delegate?: FrameworkDelegate } | undefined> {
-    const component = typeof page === 'string' ? await loadPage(page) : page;
+    const component = typeof page === 'string' ? await this.resolvePage(page) : page;
     const delegate = nav.delegate;
     if (!delegate) return { component };
     const element = (await delegate.attachViewToDom(nav, component, params, PAGE_CLASSES)) as HTMLElement;

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { BasePage } from '../../core/base-page';
+
 @Component({
   selector: 'page-family-tabs',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ion-content></ion-content>',
 })
-export class FamilyTabsPage {
-  readonly pageName = 'FamilyTabsPage';
+export class FamilyTabsPage extends BasePage {
+  override pageName = 'FamilyTabsPage';
 }

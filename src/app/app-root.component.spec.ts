@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
+
+import { EnvironmentProvider } from '../core/environment.provider';
+import { Logger } from '../core/logger';
+import { type SignedInUser, UserRoles } from '../core/models/user';
+import { RootNavStack } from '../core/nav-stack';
+import { ResponseCache } from '../core/response-cache';
+import { PushProvider } from '../messaging/push.provider';
+import { NativeContainer } from '../platform/native-container';
+import { ScreenOrientationControl } from '../platform/screen-orientation';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
+import { AppRootComponent } from './app-root.component';
+import { loadPage } from './page-registry';
+
+const user = (Roles: number | string, FirstName = 'Pat') =>
+  ({ Id: 1, Roles, FirstName }) as unknown as SignedInUser;
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const selectorOf = (page: unknown) => (page as { ɵcmp: { selectors: string[][] } }).ɵcmp.selectors[0][0];
+
+describe('AppRootComponent', () => {
+  let storedUser: Promise<SignedInUser | undefined>;
+  let userUpdates: Subject<SignedInUser | undefined>;
+  let native: boolean;
+  let steps: string[];
+  let cache: { setDefaultTTL: ReturnType<typeof vi.fn>; setOfflineInvalidate: ReturnType<typeof vi.fn> };
+  let setRoot: ReturnType<typeof vi.fn>;
+  let root: AppRootComponent;
+
+  function start() {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ResponseCache, useValue: cache },
+        { provide: EnvironmentProvider, useValue: { userUpdates, getUser: () => storedUser } },
+        { provide: Logger, useValue: { debug: vi.fn(), error: vi.fn(), warn: vi.fn(), info: vi.fn() } },
+        {
+          provide: Platform,
+          useValue: { ready: async () => 'dom', pause: new Subject(), resume: new Subject() },
+        },
+        { provide: NativeContainer, useValue: { isNative: native } },
+        { provide: PushProvider, useValue: { register: vi.fn(async () => steps.push('push')) } },
+        {
+          provide: ScreenOrientationControl,
+          useValue: { lockPortrait: vi.fn(async () => steps.push('portrait')) },
+        },
+        { provide: SplashScreenControl, useValue: { hide: vi.fn(async () => steps.push('hide splash')) } },
+        {
+          provide: StatusBarControl,
+          useValue: {
+            styleDefault: vi.fn(async () => steps.push('bar default')),
+            show: vi.fn(async () => steps.push('bar show')),
+            setBackgroundColor: vi.fn(async (c: string) => steps.push(`bar ${c}`)),
+            styleLightContent: vi.fn(async () => steps.push('bar light')),
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppRootComponent, { set: { imports: [], template: '<div #rootNav></div>' } });
+    const fixture = TestBed.createComponent(AppRootComponent);
+    const nav = (fixture.nativeElement as HTMLElement).querySelector('div') as unknown as {
+      setRoot: unknown;
+    };
+    nav.setRoot = setRoot;
+    root = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  const roots = () => setRoot.mock.calls.map(([page]) => selectorOf(page));
+
+  // The root pages are lazy chunks: load them once, so that each test waits only for the app.
+  beforeAll(() => Promise.all(['page-login-splash', 'page-family-tabs', 'page-nanny-tabs'].map(loadPage)));
+
+  beforeEach(() => {
+    storedUser = Promise.resolve(undefined);
+    userUpdates = new Subject();
+    native = false;
+    steps = [];
+    cache = { setDefaultTTL: vi.fn(), setOfflineInvalidate: vi.fn() };
+    setRoot = vi.fn(async () => true);
+  });
+
+  it('sets the cache defaults and registers the root stack', async () => {
+    start();
+    expect(cache.setDefaultTTL).toHaveBeenCalledWith(86400);
+    expect(cache.setOfflineInvalidate).toHaveBeenCalledWith(false);
+    expect(TestBed.inject(RootNavStack).stack).toBe(root.nav);
+  });
+
+  it.each<[string, SignedInUser | undefined, string[]]>([
+    ['no stored user stays on the splash', undefined, ['page-login-splash']],
+    ['Roles 0 stays on the splash', user(0), ['page-login-splash']],
+    ['an unknown role stays on the splash', user(8), ['page-login-splash']],
+    ['a family gets the family shell', user(UserRoles.Family), ['page-login-splash', 'page-family-tabs']],
+    ['a company gets the family shell', user(UserRoles.Company), ['page-login-splash', 'page-family-tabs']],
+    ['a nanny gets the nanny shell', user(UserRoles.NT), ['page-login-splash', 'page-nanny-tabs']],
+    [
+      'NT and Family gets the nanny shell',
+      user(UserRoles.NT | UserRoles.Family),
+      ['page-login-splash', 'page-nanny-tabs'],
+    ],
+    [
+      'roles as text "NT, Family" get the nanny shell',
+      user('NT, Family'),
+      ['page-login-splash', 'page-nanny-tabs'],
+    ],
+  ])('%s', async (_label, stored, expected) => {
+    storedUser = Promise.resolve(stored);
+    start();
+    await settle();
+    expect(roots()).toEqual(expected);
+  });
+
+  it('replaces the stack only when the root page changes', async () => {
+    storedUser = Promise.resolve(user(UserRoles.Family));
+    start();
+    await settle();
+    userUpdates.next(user(UserRoles.Family, 'Renamed'));
+    await settle();
+    expect(roots()).toEqual(['page-login-splash', 'page-family-tabs']);
+    userUpdates.next(undefined);
+    await settle();
+    userUpdates.next(user(UserRoles.NT));
+    await settle();
+    expect(roots()).toEqual([
+      'page-login-splash',
+      'page-family-tabs',
+      'page-login-splash',
+      'page-nanny-tabs',
+    ]);
+    expect(root.rootPage && selectorOf(root.rootPage)).toBe('page-nanny-tabs');
+  });
+
+  it('ignores a stored user read before a sign-out was announced', async () => {
+    let answer!: (u: SignedInUser | undefined) => void;
+    storedUser = new Promise((r) => (answer = r));
+    start();
+    userUpdates.next(undefined);
+    answer(user(UserRoles.Family));
+    await settle();
+    expect(roots()).toEqual(['page-login-splash']);
+  });
+
+  it('in a desktop browser runs none of the device steps', async () => {
+    start();
+    await settle();
+    expect(steps).toEqual([]);
+  });
+
+  it('on a phone runs the device steps in order', async () => {
+    native = true;
+    start();
+    await settle();
+    expect(steps).toEqual([
+      'push',
+      'portrait',
+      'hide splash',
+      'bar default',
+      'bar show',
+      'bar #1A475E',
+      'bar light',
+    ]);
+    expect(TestBed.inject(PushProvider).register).toHaveBeenCalledWith(root.nav);
+  });
+});
