@@ -1,0 +1,127 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+import { pushPage, signIn } from './session';
+
+/** Records, from the first paint on, which pages the root stack holds after each change. */
+async function recordRootStack(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { rootStacks: string[] };
+    w.rootStacks = [];
+    const record = (nav: Element) => {
+      const pages = [...nav.children].map((child) => child.tagName.toLowerCase()).join(' ');
+      if (pages && w.rootStacks[w.rootStacks.length - 1] !== pages) w.rootStacks.push(pages);
+    };
+    new MutationObserver(() => {
+      const nav = document.querySelector('ion-app > ion-nav');
+      if (nav) record(nav);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const rootStacks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { rootStacks: string[] }).rootStacks);
+
+/** The pages on the root stack, bottom first. */
+const rootPages = (page: Page) =>
+  page.evaluate(() =>
+    [...(document.querySelector('ion-app > ion-nav')?.children ?? [])].map((c) => c.tagName.toLowerCase()),
+  );
+
+/**
+ * Signs out the way the app's own "Sign Out" buttons do, through the sign-in service of the
+ * running app (the screens that carry the button belong to later screens of the app).
+ */
+async function signOutThroughApp(page: Page): Promise<void> {
+  const dir = process.env['E2E_APP_DIR'];
+  if (!dir) throw new Error('E2E_APP_DIR is not set.');
+  const chunks = readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('AuthProvider loaded'),
+  );
+  expect(chunks.length).toBeGreaterThan(0);
+  await page.evaluate(
+    async (urls) => {
+      type Injector = { get(token: unknown, fallback: unknown): unknown };
+      const nav = document.querySelector('ion-app > ion-nav') as unknown as {
+        delegate: { environmentInjector: Injector };
+      };
+      for (const url of urls) {
+        const module = (await import(url)) as Record<string, unknown>;
+        for (const value of Object.values(module)) {
+          const proto = (value as { prototype?: Record<string, unknown> } | null)?.prototype;
+          if (typeof proto?.['logout'] !== 'function' || typeof proto?.['login'] !== 'function') continue;
+          const auth = nav.delegate.environmentInjector.get(value, null) as {
+            logout(): { subscribe(o: object): void };
+          };
+          await new Promise<void>((resolve, reject) =>
+            auth.logout().subscribe({ complete: resolve, error: reject }),
+          );
+          return;
+        }
+      }
+      throw new Error('The sign-in service was not found.');
+    },
+    chunks.map((file) => `/${file}`),
+  );
+}
+
+test.describe('root shell', () => {
+  for (const [userName, shell] of [
+    ['family@example.com', 'page-family-tabs'],
+    ['company@example.com', 'page-family-tabs'],
+    ['nanny@example.com', 'page-nanny-tabs'],
+  ]) {
+    test(`a stored user ${userName} lands on ${shell} after the splash`, async ({ page, service }) => {
+      await signIn(page, userName);
+      await expect.poll(() => rootPages(page)).toEqual([shell]);
+
+      await recordRootStack(page);
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await service.clearRequests();
+      await page.reload();
+      await expect(page.locator(`ion-nav > ${shell}`)).toBeVisible();
+      // The splash comes first; the shell is put in and the splash taken away.
+      await expect
+        .poll(() => rootStacks(page))
+        .toEqual(['page-login-splash', `page-login-splash ${shell}`, shell]);
+      // Restoring the stored user sends nothing, and a desktop browser runs no device step.
+      expect((await service.requests()).map((r) => r.path)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a sign-out from deep inside replaces the whole stack with the splash', async ({ page, service }) => {
+    await signIn(page, 'family@example.com');
+    await pushPage(page, 'page-notifications');
+    await pushPage(page, 'page-about-us');
+    expect(await rootPages(page)).toEqual(['page-family-tabs', 'page-notifications', 'page-about-us']);
+    await service.clearRequests();
+
+    await signOutThroughApp(page);
+
+    await expect.poll(() => rootPages(page)).toEqual(['page-login-splash']);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Without a push token the service is not told anything.
+    expect((await service.requests()).filter((r) => r.path.startsWith('/v3/deauthenticate'))).toEqual([]);
+
+    await page.reload();
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    await expect.poll(() => rootPages(page)).toEqual(['page-login-splash']);
+  });
+
+  test('a visitor stays on the splash', async ({ page }) => {
+    await recordRootStack(page);
+    await openApp(page);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await rootStacks(page)).toEqual(['page-login-splash']);
+  });
+});
