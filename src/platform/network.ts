@@ -1,7 +1,16 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Network as NetworkPlugin, type ConnectionStatus } from '@capacitor/network';
+import { Network as CapacitorNetwork, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
+
+/** The platform's network plugin (replaceable in tests). */
+export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
+  'NETWORK_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => CapacitorNetwork,
+  },
+);
 
 /** Connection types that count as offline. */
 const OFFLINE_TYPES: readonly string[] = ['unknown', 'none'];
@@ -22,16 +31,15 @@ export class Network implements OnDestroy {
 
   constructor() {
     if (Capacitor.isNativePlatform()) {
+      const plugin = inject(NETWORK_PLUGIN);
       // Until the plugin answers, assume a connection rather than refuse every write.
       this.online = true;
       this.connectionType = 'unknown';
-      NetworkPlugin.getStatus().then(
+      plugin.getStatus().then(
         (status) => this.applyStatus(status),
         () => undefined,
       );
-      this.nativeListener = NetworkPlugin.addListener('networkStatusChange', (status) =>
-        this.applyStatus(status),
-      );
+      this.nativeListener = plugin.addListener('networkStatusChange', (status) => this.applyStatus(status));
     } else {
       this.online = typeof navigator === 'undefined' || navigator.onLine !== false;
       this.connectionType = this.online ? 'unknown' : 'none';
