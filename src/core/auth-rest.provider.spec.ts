@@ -45,8 +45,11 @@ describe('AuthRestProvider', () => {
   }
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    TestBed.resetTestingModule();
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
     vi.restoreAllMocks();
   });
 

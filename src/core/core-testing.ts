@@ -79,6 +79,8 @@ export function provideCoreTesting(options: CoreTestingOptions = {}) {
 
 /** Lets pending store reads, writes and promise chains run. */
 export async function settle(rounds = 8): Promise<void> {
+  // The storage engine is loaded on first use; make sure it is there.
+  await import('@ionic/storage');
   for (let round = 0; round < rounds; round++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

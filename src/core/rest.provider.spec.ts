@@ -38,8 +38,11 @@ describe('RestProvider', () => {
   });
 
   afterEach(() => {
-    http?.verify();
-    TestBed.resetTestingModule();
+    try {
+      http?.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

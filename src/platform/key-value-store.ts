@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** Name of the app's one key-value store. */
 export const KEY_VALUE_STORE_NAME = '__quillbeck';
@@ -77,6 +77,8 @@ export class KeyValueStore {
   }
 
   private async create(): Promise<Storage> {
+    // Loaded on first use, so the storage engine stays out of the first download.
+    const { Drivers, Storage } = await import('@ionic/storage');
     const storage = new Storage({
       name: KEY_VALUE_STORE_NAME,
       driverOrder: [
