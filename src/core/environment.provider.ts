@@ -595,6 +595,11 @@ export class EnvironmentProvider implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.onDestroy();
+  }
+
+  /** Completes every stream. */
+  onDestroy(): void {
     for (const stream of [
       this.userUpdates,
       this.messageCountUpdates,

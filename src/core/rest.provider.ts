@@ -4,6 +4,7 @@ import { Observable, Subscription, catchError, defer, from, map, of, switchMap, 
 
 import { DeviceInfo } from '../platform/device-info';
 import { Network } from '../platform/network';
+import { APPLICATION_ID, APPLICATION_KEY } from './app-configuration';
 import { EnvironmentProvider } from './environment.provider';
 import { withoutSecrets } from './log-hygiene';
 import { Logger } from './logger';
@@ -197,6 +198,10 @@ function systemItem(message: string): ApiErrorItem {
  */
 @Injectable({ providedIn: 'root' })
 export class RestProvider implements OnDestroy {
+  /** The app's own credentials for the calls made without a user (build-time settings). */
+  static readonly APPLICATION_ID = APPLICATION_ID;
+  static readonly APPLICATION_KEY = APPLICATION_KEY;
+
   protected readonly http = inject(HttpClient);
   /** The response cache, public so that providers can drop entries themselves. */
   readonly cache = inject(ResponseCache);

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of, throwError } from 'rxjs';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeNetwork, provideCoreTesting } from './core-testing';
+import { ResponseCache } from './response-cache';
+
+describe('ResponseCache', () => {
+  let cache: ResponseCache;
+  let store: KeyValueStore;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideCoreTesting({ network: new FakeNetwork() }) });
+    cache = TestBed.inject(ResponseCache);
+    store = TestBed.inject(KeyValueStore);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('keeps entries under "_vemr_" and clears only its own keys', async () => {
+    await store.set('user', { Id: 1 });
+    await firstValueFrom(cache.loadFromObservable('/v3/a', of({ a: 1 }), 'g'));
+    await cache.saveItem('/v3/b', 2);
+    expect((await store.keys()).sort()).toEqual(['_vemr_/v3/a', '_vemr_/v3/b', 'user']);
+    await cache.clearGroup('g');
+    expect((await store.keys()).sort()).toEqual(['_vemr_/v3/b', 'user']);
+    await cache.clearAll();
+    expect(await store.keys()).toEqual(['user']);
+  });
+
+  it('uses the default time-to-live it was given', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'));
+    cache.setDefaultTTL(60);
+    await cache.saveItem('/v3/a', 1);
+    vi.setSystemTime(new Date('2026-01-05T12:00:59Z'));
+    expect(await cache.getItem('/v3/a')).toBe(1);
+    vi.setSystemTime(new Date('2026-01-05T12:01:00Z'));
+    expect(await cache.getItem('/v3/a')).toBeUndefined();
+  });
+
+  it('passes a failure on without storing anything', async () => {
+    const failure = firstValueFrom(
+      cache.loadFromObservable(
+        '/v3/a',
+        throwError(() => 'nope'),
+      ),
+    ).catch((e) => e);
+    expect(await failure).toBe('nope');
+    expect(await cache.itemExists('/v3/a')).toBe(false);
+  });
+
+  it('still answers from the request when the store cannot be read or written', async () => {
+    vi.spyOn(store, 'get').mockRejectedValue(new Error('broken'));
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));
+    expect(await firstValueFrom(cache.loadFromObservable('/v3/a', of('fresh')))).toBe('fresh');
+  });
+
+  it('reads a damaged entry as absent', async () => {
+    await store.set('_vemr_/v3/a', 'not an entry');
+    expect(await cache.itemExists('/v3/a')).toBe(false);
+    expect(await firstValueFrom(cache.loadFromObservable('/v3/a', of('fresh')))).toBe('fresh');
+    await cache.clearExpired();
+    expect(await cache.getItem('/v3/a')).toBe('fresh');
+  });
+});
