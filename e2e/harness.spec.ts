@@ -1,4 +1,5 @@
 import { expect, openApp, SERVICE_URL, test } from './fixtures';
+import { submitLogin } from './session';
 
 test.describe('harness', () => {
   test('the host page has the product title and a fixed phone viewport', async ({ page }) => {
@@ -36,5 +37,40 @@ test.describe('harness', () => {
     const [req] = await service.requests('/v3/nothing-here');
     expect(req).toMatchObject({ method: 'GET', serverSet: 'dev', query: { x: '1' } });
     expect(req.headers['x-qbk-tenant-id']).toBe('1');
+  });
+});
+
+test.describe('rendering without zone.js', () => {
+  test('a push, the loading overlay and an alert render and go away', async ({ page, service }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => 'Zone' in window)).toBe(false);
+
+    await page.locator('page-login-splash ion-button', { hasText: 'Login' }).click();
+    await expect(page.locator('ion-nav > page-login')).toBeVisible();
+    await expect(page.locator('ion-nav > page-login ion-back-button')).toBeVisible();
+
+    // A failure from the service: its text is shown as text, in the style of its severity.
+    await service.fail(
+      '/v3/authenticate',
+      409,
+      [{ Severity: 5, Code: 2, Title: 'Server', Message: '<img src=x onerror=alert(1)>Down' }],
+      { times: 1 },
+    );
+    await submitLogin(page, 'family@example.com', 'demo1234');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveClass(/alert-danger/);
+    await expect(alert.locator('.alert-title')).toHaveText('Server');
+    await expect(alert.locator('.alert-message')).toHaveText('<img src=x onerror=alert(1)>Down');
+    await expect(alert.locator('.alert-message img')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // A slow reply is covered by "Please wait..." until it arrives.
+    await service.delay('/v3/authenticate', 1200);
+    await submitLogin(page, 'family@example.com', 'demo1234');
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await expect(page.locator('ion-nav > page-family-tabs')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

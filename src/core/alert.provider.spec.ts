@@ -57,7 +57,8 @@ describe('AlertProvider', () => {
     await provider.showAlert('Title', 'Body');
     expect(alerts[0].presented).toBe(true);
     expect(last()).toMatchObject({ cssClass: 'alert', header: 'Title', message: 'Body', buttons: ['OK'] });
-    expect(last()['subHeader']).toBeUndefined();
+    // Keys left out, not set to undefined: the alert keeps its own defaults.
+    expect(Object.keys(last()).sort()).toEqual(['buttons', 'cssClass', 'header', 'message']);
   });
 
   it('passes confirm buttons and prompt inputs through unchanged', async () => {

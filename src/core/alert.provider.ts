@@ -186,12 +186,13 @@ export class AlertProvider {
     buttons: readonly AlertButtonSpec[] = ['OK'],
     inputs?: readonly AlertInput[],
   ): Promise<void> {
+    // Options given as undefined would replace the alert's own defaults (an empty input list).
     const alert = await this.alerts.create({
       cssClass,
       header: title,
-      subHeader: subtitle,
+      ...(subtitle ? { subHeader: subtitle } : {}),
       message,
-      inputs: inputs ? [...inputs] : undefined,
+      ...(inputs ? { inputs: [...inputs] } : {}),
       buttons: (buttons.length ? buttons : ['OK']) as (AlertButton | string)[],
     });
     await alert.present();
