@@ -43,6 +43,7 @@ const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ..
 test.describe('stored user', () => {
   test('survives a reload with its passwords encrypted and never in the clear', async ({ page, service }) => {
     await signIn(page, 'family@example.com');
+    expect(await service.requests('/v3/authenticate')).toHaveLength(1);
 
     await expect
       .poll(async () => Object.keys(await readDatabase(page, '__quillbeck')))
@@ -66,13 +67,18 @@ test.describe('stored user', () => {
       expect(everything).not.toContain(secret);
     }
 
-    await service.clearRequests();
     await page.reload();
     await expect(page.locator('ion-nav > page-family-tabs')).toBeAttached();
-    await expect(page.locator('ion-nav > page-login')).toHaveCount(0);
-    const requests = await service.requests();
-    for (const request of requests) {
-      expect(request.headers['authorization'] ?? '').not.toBe('');
+    await expect(page.locator('ion-nav > page-login, ion-nav > page-login-splash')).toHaveCount(0);
+    const afterReload = JSON.stringify([
+      await readDatabase(page, '__quillbeck'),
+      await readDatabase(page, '__quillbeck_protected'),
+      await localStorageText(page),
+    ]);
+    for (const secret of SECRETS) {
+      expect(afterReload).not.toContain(secret);
     }
+    // The session came back from the device, not from a new sign-in.
+    expect(await service.requests('/v3/authenticate')).toHaveLength(1);
   });
 });
