@@ -30,10 +30,12 @@ async function expectAlert(page: Page, title: string, message: string): Promise<
   await expect(alert.locator('.alert-message')).toHaveText(message);
 }
 
+/** Presses "OK" on the topmost alert and waits until it is gone. */
 async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+  const alerts = page.locator('ion-alert');
+  const open = await alerts.count();
+  await alerts.last().locator('button', { hasText: 'OK' }).click();
+  await expect(alerts).toHaveCount(open - 1);
 }
 
 test.describe('splash', () => {
@@ -212,9 +214,10 @@ test.describe('login', () => {
     },
   ]) {
     test(`shows ${outcome} once and stays on the form`, async ({ page, service }) => {
+      // A dropped connection fails every attempt: the browser retries a GET on a reset connection.
       await service.fail('/v3/authenticate', arrange.status, arrange.body, {
         drop: arrange.drop,
-        times: 1,
+        times: arrange.drop ? undefined : 1,
       });
       await openLogin(page);
       await submitLogin(page, 'family@example.com', 'demo1234');
