@@ -18,7 +18,6 @@ import { Logger } from '../core/logger';
 import { type SignedInUser, UserRoles } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
 import { ResponseCache } from '../core/response-cache';
-import { UtilityProvider } from '../core/utility.provider';
 import { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
@@ -34,9 +33,23 @@ export const NANNY_TABS_PAGE = 'page-nanny-tabs';
 export const DEFAULT_CACHE_TTL_SECONDS = 86400;
 export const STATUS_BAR_COLOR = '#1A475E';
 
+/** A user's roles as flags; the service may also send them as names ("NT, Family"). */
+export function roleFlags(roles: unknown): number {
+  if (typeof roles === 'number') return Number.isInteger(roles) ? roles : 0;
+  if (typeof roles !== 'string') return 0;
+  const byName = UserRoles as unknown as Record<string, number | undefined>;
+  return roles
+    .split(',')
+    .map((name) => name.trim())
+    .reduce((flags, name) => {
+      const flag = /^\d+$/.test(name) ? Number(name) : byName[name];
+      return typeof flag === 'number' ? flags | flag : flags;
+    }, 0);
+}
+
 /** The root page for a user's roles: the nanny shell first, then the family shell, else the splash. */
-export function rootPageFor(roles: number | undefined): string {
-  const flags = roles ?? 0;
+export function rootPageFor(roles: unknown): string {
+  const flags = roleFlags(roles);
   if (flags & UserRoles.NT) return NANNY_TABS_PAGE;
   if (flags & (UserRoles.Family | UserRoles.Company)) return FAMILY_TABS_PAGE;
   return LOGIN_SPLASH_PAGE;
@@ -59,7 +72,6 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly native = inject(NativeContainer);
-  private readonly utility = inject(UtilityProvider);
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
@@ -112,8 +124,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   /** Applies the root rule to a user (none after a sign-out). */
   _setRootPage(user: SignedInUser | undefined | null): Promise<void> {
-    const roles = user ? this.utility.parseFlagEnum(user.Roles, UserRoles, 'UserRoles') : 0;
-    return this._applyRoot(rootPageFor(roles));
+    return this._applyRoot(rootPageFor(user?.Roles));
   }
 
   /** Replaces the whole stack when the root page changes; the same root leaves it as it is. */
