@@ -147,6 +147,8 @@ test.describe('family sign-up', () => {
 
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
+    await expect(alert).toHaveClass(/alert-validation-error/);
+    await expect(alert.locator('.alert-title')).toHaveText('Sign Up');
     await expect(alert.locator('.alert-message li')).toHaveText([
       'A first name is required.',
       'A phone number is required.',
@@ -266,6 +268,10 @@ test.describe('family sign-up', () => {
     for (const leave of ['Get Started', 'back'] as const) {
       await form.locator('ion-button.about-process').click();
       const about = page.locator('family-page-about-this-process');
+      await expect(about.locator('ion-title ion-icon.title-logo')).toHaveAttribute(
+        'src',
+        'assets/imgs/custom-vemr-logo.svg',
+      );
       await expect(about.locator('h1')).toHaveText("What's next?");
       await expect(about.locator('.welcome')).toHaveText('Welcome to Sorvanta™');
       await expect(about.locator('.step h2')).toHaveText([
@@ -297,5 +303,20 @@ test.describe('family sign-up', () => {
       );
     }
     expect(await service.requests('/v3/offices/postal-code/10001')).toHaveLength(1);
+  });
+  test('a sign-up while offline is refused at once without a request', async ({ page, service }) => {
+    const form = await openSignUp(page);
+    await field(form, 'email').fill('offline.family@example.com');
+    await page.context().setOffline(true);
+    await form.locator('ion-button.submit').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('No Connection');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'You must be connected to the internet to perform the requested action.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.context().setOffline(false);
+    expect(await service.requests('/v3/customer/signup')).toHaveLength(0);
+    await expect(field(form, 'email')).toHaveValue('offline.family@example.com');
   });
 });
