@@ -263,6 +263,22 @@ test.describe('password reminder', () => {
     expect(lookups[0].headers).toMatchObject(standardHeaders(APP_AUTHORIZATION));
   });
 
+  test('goes to the server set of the last login attempt and reads no prefix from the address', async ({
+    page,
+    service,
+  }) => {
+    await openLogin(page);
+    await submitLogin(page, 'dev/family@example.com', 'wrong-password');
+    await expectAlert(page, 'Unable To Sign In', 'Invalid email/username or password.');
+    await closeAlert(page);
+    await page.locator('ion-nav > page-login ion-button', { hasText: 'Forgot your password?' }).click();
+    await page.locator('ion-alert input[type="email"]').fill('preview/family@example.com');
+    await page.locator('ion-alert button', { hasText: 'Submit' }).click();
+    await expectAlert(page, 'Success!', 'Your information will be sent to you soon.');
+    const [lookup] = await service.requests('/v3/password-lookup');
+    expect(lookup).toMatchObject({ serverSet: 'dev', query: { e: 'preview/family@example.com' } });
+  });
+
   test('cancel sends nothing; a failed lookup shows its error and no success', async ({ page, service }) => {
     await openLogin(page);
     const forgot = page.locator('ion-nav > page-login ion-button', { hasText: 'Forgot your password?' });
