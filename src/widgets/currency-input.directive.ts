@@ -5,6 +5,7 @@ import {
   hostAttribute,
   numberFormatter,
   parseDigitsInfo,
+  separatorsOf,
 } from './numeric-input.directive';
 
 /** How the currency is shown, by the names templates use. */
@@ -36,5 +37,9 @@ export class CurrencyInputDirective extends NumericInputDirective {
 
   formatValue(value: number): string {
     return this.formatter.format(value);
+  }
+
+  protected override separators(): { group: string; decimal: string } {
+    return separatorsOf(this.formatter);
   }
 }

@@ -5,6 +5,7 @@ import {
   hostAttribute,
   numberFormatter,
   parseDigitsInfo,
+  separatorsOf,
 } from './numeric-input.directive';
 
 /**
@@ -23,5 +24,9 @@ export class DecimalInputDirective extends NumericInputDirective {
 
   formatValue(value: number): string {
     return this.formatter.format(value);
+  }
+
+  protected override separators(): { group: string; decimal: string } {
+    return separatorsOf(this.formatter);
   }
 }

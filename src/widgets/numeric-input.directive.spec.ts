@@ -61,7 +61,8 @@ describe('numeric inputs', () => {
     { id: 'not-empty', typed: '', shown: '' },
     { id: 'not-empty', typed: '0', shown: '' },
     { id: 'free', typed: '-3', shown: '-3.00' },
-    { id: 'german', typed: '1234.5', shown: '1.234,50' },
+    { id: 'german', typed: '1234,5', shown: '1.234,50' },
+    { id: 'german', typed: '1.234,50', shown: '1.234,50' },
     { id: 'money', typed: '1234.5', shown: '$1,234.50' },
     { id: 'money', typed: '$1,234.567', shown: '$1,234.57' },
     { id: 'money', typed: '', shown: '$0.00' },
@@ -128,6 +129,18 @@ describe('numeric inputs', () => {
     input.value = '5';
     expect(press(input, key, mods)).toBe(true);
     expect(input.value).toBe(shown);
+  });
+
+  it('reads back the text it shows, also in a locale with a decimal comma', async () => {
+    const { field } = await setUp();
+    for (const [id, typed] of [
+      ['decimal', '1234.5'],
+      ['german', '1234,5'],
+      ['euros', '1234.5'],
+    ]) {
+      const shown = typeAndLeave(field(id), typed);
+      expect(typeAndLeave(field(id), shown)).toBe(shown);
+    }
   });
 
   it('steps an unreadable field from 0', async () => {

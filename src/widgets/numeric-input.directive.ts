@@ -166,12 +166,24 @@ export abstract class NumericInputDirective implements OnInit {
     this.formatAndSetValue((Number.isNaN(current) ? 0 : current) + amount);
   }
 
-  /** A number unchanged; a text read as the leading decimal number of its digits, "." and "-". */
+  /**
+   * A number unchanged; a text read as the leading decimal number of its digits, "." and "-". A
+   * field of a locale whose decimal mark is not "." first has its own marks read, so that the
+   * text it shows reads back as the same number.
+   */
   parseValue(value: unknown): number {
     if (typeof value === 'number') return value;
     if (typeof value !== 'string') return NaN;
-    const cleaned = value.replace(/[^0-9.-]/g, '');
+    const { group, decimal } = this.separators();
+    let text = value;
+    if (decimal !== '.') text = text.split(group).join('').split(decimal).join('.');
+    const cleaned = text.replace(/[^0-9.-]/g, '');
     return cleaned === '' ? NaN : parseFloat(cleaned);
+  }
+
+  /** The grouping and decimal marks of the field's formatted numbers. */
+  protected separators(): { group: string; decimal: string } {
+    return { group: ',', decimal: '.' };
   }
 
   formatAndSetValue(value: number): void {
@@ -210,6 +222,15 @@ export function parseDigitsInfo(info: string | null | undefined): Intl.NumberFor
     options.maximumFractionDigits = options.minimumFractionDigits;
   }
   return options;
+}
+
+/** The grouping and decimal marks a formatter writes. */
+export function separatorsOf(format: Intl.NumberFormat): { group: string; decimal: string } {
+  const parts = format.formatToParts(1234567.5);
+  return {
+    group: parts.find((p) => p.type === 'group')?.value ?? ',',
+    decimal: parts.find((p) => p.type === 'decimal')?.value ?? '.',
+  };
 }
 
 /** The app's locale for numbers and money. */
