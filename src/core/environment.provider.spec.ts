@@ -491,6 +491,22 @@ describe('EnvironmentProvider', () => {
       expect(env.migrationNotification).toBe(true);
     });
 
+    it.each([
+      ['setUser with none', (e: EnvironmentProvider) => void e.setUser(undefined)],
+      ['reset', (e: EnvironmentProvider) => void e.reset()],
+    ])('after %s, a read of the user at once finds none', async (_name, signOut) => {
+      await env.setUser(aUser());
+      signOut(env);
+      expect(await env.getUser()).toBeUndefined();
+    });
+
+    it('after reset, a read of the changed assignments at once finds none', async () => {
+      await env.setModifiedAssignments([{ Id: 1, PlacementId: 1 }]);
+      start(true);
+      void env.reset();
+      expect(await env.getModifiedAssignments()).toEqual([]);
+    });
+
     it('wins over a user write still in progress', async () => {
       const save = env.setUser(aUser());
       const reset = env.reset();

@@ -162,13 +162,16 @@ export class EnvironmentProvider implements OnDestroy {
     }
     if (!this.userLoad) {
       const generation = this.userGeneration;
-      this.userLoad = this.readStoredUser().then((stored) => {
-        this.userLoad = undefined;
-        if (generation === this.userGeneration && stored) {
-          this.user = stored;
-        }
-        return this.user;
-      });
+      // A read waits for pending writes, so a sign-out is never undone by a read of the old record.
+      this.userLoad = this.userWrites
+        .then(() => this.readStoredUser())
+        .then((stored) => {
+          this.userLoad = undefined;
+          if (generation === this.userGeneration && stored) {
+            this.user = stored;
+          }
+          return this.user;
+        });
     }
     return this.userLoad;
   }
@@ -458,8 +461,9 @@ export class EnvironmentProvider implements OnDestroy {
       return Promise.resolve(this.modifiedAssignments);
     }
     if (!this.modifiedAssignmentsLoad) {
-      const load = this.storage
-        .get<ModifiedAssignment[]>(MODIFIED_ASSIGNMENTS_KEY)
+      // Waits for a pending sign-out, whose emptying of the store must not be read around.
+      const load = this.userWrites
+        .then(() => this.storage.get<ModifiedAssignment[]>(MODIFIED_ASSIGNMENTS_KEY))
         .catch(() => null)
         .then((stored) => {
           if (this.modifiedAssignmentsLoad === load) {
