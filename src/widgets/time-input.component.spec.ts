@@ -1,4 +1,6 @@
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
 
 import dayjs from 'dayjs';
 
@@ -107,5 +109,45 @@ describe('pickerPatternToFormat', () => {
   ])('reads "$pattern" as $format', ({ pattern, format, shown }) => {
     expect(pickerPatternToFormat(pattern)).toBe(format);
     expect(dayjs(new Date(2019, 2, 7, 14, 5)).format(pickerPatternToFormat(pattern))).toBe(shown);
+  });
+});
+
+@Component({
+  imports: [TimeInputComponent, FormsModule],
+  template: `<qbk-time [(ngModel)]="start" [disabled]="locked()"></qbk-time>`,
+})
+class FormHostComponent {
+  start: unknown = '2026-12-26T09:00:00';
+  readonly locked = signal(false);
+}
+
+describe('TimeInputComponent in a form', () => {
+  async function render() {
+    const fixture = TestBed.createComponent(FormHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return { fixture, el, button: (cls: string) => el.querySelector(`ion-button.${cls}`) as HTMLElement };
+  }
+
+  it('steps the bound value with the minus and plus buttons', async () => {
+    const { fixture, button } = await render();
+    button('qbk-time-increase').click();
+    button('qbk-time-increase').click();
+    expect(fixture.componentInstance.start).toBe('2026-12-26T09:30:00');
+    button('qbk-time-decrease').click();
+    expect(fixture.componentInstance.start).toBe('2026-12-26T09:15:00');
+  });
+
+  it('shows the time and disables its field and buttons while the form disables it', async () => {
+    const { fixture, el, button } = await render();
+    expect((el.querySelector('ion-input') as HTMLIonInputElement).value).toBe('9:00 AM');
+    fixture.componentInstance.locked.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect((button('qbk-time-increase') as HTMLIonButtonElement).disabled).toBe(true);
+    expect((el.querySelector('ion-input') as HTMLIonInputElement).disabled).toBe(true);
   });
 });
