@@ -6,7 +6,7 @@ const appDir = process.env['E2E_APP_DIR'] ?? `dist/e2e-${servicePort}/browser`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/.out',
+  outputDir: `e2e/.out/${servicePort}`,
   // One local service holds the sample data, so the tests take turns.
   workers: 1,
   fullyParallel: false,
