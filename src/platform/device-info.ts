@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 
 /** What the app knows of the device it runs on. */
 export interface DeviceDetails {
@@ -9,6 +9,12 @@ export interface DeviceDetails {
   /** The platform's version ("17.2"); none on a desktop. */
   version?: string;
 }
+
+/** The platform's device plugin (replaceable in tests). */
+export const DEVICE_PLUGIN = new InjectionToken<Pick<DevicePlugin, 'getInfo'>>('DEVICE_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Device,
+});
 
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { ios: 'iOS', android: 'Android' };
 
@@ -25,11 +31,16 @@ export class DeviceInfo {
   constructor() {
     if (Capacitor.isNativePlatform()) {
       this.loaded = false;
-      this.loading = Device.getInfo().then(
-        (info) =>
-          this.settle({ platform: PLATFORM_NAMES[info.platform] ?? info.platform, version: info.osVersion }),
-        () => this.settle({}),
-      );
+      this.loading = inject(DEVICE_PLUGIN)
+        .getInfo()
+        .then(
+          (info) =>
+            this.settle({
+              platform: PLATFORM_NAMES[info.platform] ?? info.platform,
+              version: info.osVersion,
+            }),
+          () => this.settle({}),
+        );
     } else {
       this.loaded = true;
       this.loading = Promise.resolve(this.details);
