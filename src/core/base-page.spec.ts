@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -414,6 +414,35 @@ describe('BasePage', () => {
       page.clearLoadStates();
       expect(page.getLoadState('day').State).toBe(LoadState.None);
     });
+  });
+
+  it("sends the title bar's back button through the stack when the page may refuse to leave", async () => {
+    @Component({
+      selector: 'page-guarded',
+      template: '<ion-back-button></ion-back-button>',
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    })
+    class GuardedPage extends BasePage {
+      override viewCanLeave() {
+        return false;
+      }
+    }
+    const fixture = TestBed.createComponent(GuardedPage);
+    const guarded = fixture.componentInstance;
+    guarded.host.classList.add('ion-page');
+    const pop = vi.spyOn(guarded.nav, 'pop').mockResolvedValue(false);
+    const button = guarded.host.querySelector('ion-back-button') as HTMLElement;
+    const reached = vi.fn();
+    button.addEventListener('click', reached);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(reached).not.toHaveBeenCalled();
+
+    // A page that never refuses leaves the button alone.
+    const plain = TestBed.createComponent(TestPage).componentInstance;
+    const plainPop = vi.spyOn(plain.nav, 'pop');
+    plain.host.click();
+    expect(plainPop).not.toHaveBeenCalled();
   });
 
   describe('lifecycle', () => {

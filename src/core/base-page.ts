@@ -66,6 +66,11 @@ export abstract class BasePage implements StackPage, OnDestroy {
 
   constructor() {
     registerStackPage(this.host, this);
+    // The title bar's back button pops the stack by itself; a page that may refuse to be left
+    // sends it through its stack, which asks `viewCanLeave` first.
+    if (this.viewCanLeave !== BasePage.prototype.viewCanLeave) {
+      this.host.addEventListener('click', (event) => this.guardBackButton(event), { capture: true });
+    }
     // Logged once the subclass has set its own name.
     queueMicrotask(() => this.debug('loaded'));
   }
@@ -125,6 +130,14 @@ export abstract class BasePage implements StackPage, OnDestroy {
     this.debug('destroyed.');
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     void this.dismissLoading();
+  }
+
+  private guardBackButton(event: Event): void {
+    const button = (event.target as Element | null)?.closest?.('ion-back-button');
+    if (!button || button.closest('.ion-page') !== this.host) return;
+    event.stopPropagation();
+    event.preventDefault();
+    this.nav.pop().catch((failure: unknown) => this.error('Unable to go back.', failure));
   }
 
   // The page stack's events, mapped onto the hooks above.
