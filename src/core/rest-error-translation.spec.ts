@@ -297,16 +297,16 @@ describe('RestProvider error translation', () => {
   let console: Record<'warn' | 'error', ReturnType<typeof vi.spyOn>>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideCoreTesting() });
-    rest = TestBed.inject(RestProvider);
-    environment = TestBed.inject(EnvironmentProvider);
-    reset = vi.spyOn(environment, 'reset').mockResolvedValue(undefined);
     vi.spyOn(globalThis.console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(globalThis.console, 'info').mockImplementation(() => undefined);
     console = {
       warn: vi.spyOn(globalThis.console, 'warn').mockImplementation(() => undefined),
       error: vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined),
     };
+    TestBed.configureTestingModule({ providers: provideCoreTesting() });
+    rest = TestBed.inject(RestProvider);
+    environment = TestBed.inject(EnvironmentProvider);
+    reset = vi.spyOn(environment, 'reset').mockResolvedValue(undefined);
   });
 
   afterEach(() => {
@@ -344,6 +344,26 @@ describe('RestProvider error translation', () => {
     expect(failureLines()).toEqual(
       testCase.logged ? [[testCase.logged, `API returned code ${testCase.status}`]] : [],
     );
+  });
+
+  it('never logs a password or the Authorization header of a failed request', async () => {
+    const { HttpTestingController } = await import('@angular/common/http/testing');
+    const http = TestBed.inject(HttpTestingController);
+    rest
+      .post(
+        { endpoint: '/v3/customer/signup', userName: 'app', password: 'app-key-secret' },
+        { Password: 'form-secret' },
+      )
+      .subscribe({ error: () => undefined });
+    http
+      .expectOne(environment.apiUrl + '/v3/customer/signup')
+      .flush(
+        { Echo: { Password: 'form-secret', ChatPassword: 'chat-secret' } },
+        { status: 500, statusText: 'X' },
+      );
+    const logged = [...console.warn.mock.calls, ...console.error.mock.calls].flat().join(' ');
+    expect(logged).toContain('API returned code 500');
+    expect(logged).not.toMatch(/secret|Basic /);
   });
 
   it('a failed GET and POST reach the caller through the translation', async () => {
