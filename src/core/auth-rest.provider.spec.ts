@@ -28,6 +28,10 @@ describe('AuthRestProvider', () => {
 
   /** Starts the app with the user already stored on the device. */
   async function startWithStoredUser(user: SignedInUser | undefined) {
+    const quiet: ReturnType<typeof vi.spyOn>[] = [];
+    for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+      quiet.push(vi.spyOn(console, channel).mockImplementation(() => undefined));
+    }
     const protectedBackend = new MemoryProtectedBackend();
     TestBed.configureTestingModule({ providers: provideCoreTesting({ protectedBackend }) });
     if (user) {
@@ -35,13 +39,11 @@ describe('AuthRestProvider', () => {
     }
     TestBed.resetTestingModule();
     network = new FakeNetwork();
+    lines = [];
+    quiet.forEach((spy) => spy.mockImplementation((...args: unknown[]) => void lines.push(args.join(' '))));
     TestBed.configureTestingModule({
       providers: provideCoreTesting({ keepStorage: true, network, protectedBackend }),
     });
-    lines = [];
-    for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
-      vi.spyOn(console, channel).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-    }
   }
 
   afterEach(() => {
