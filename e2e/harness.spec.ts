@@ -31,9 +31,9 @@ test.describe('harness', () => {
       return { status: res.status, body: (await res.json()) as unknown };
     }, SERVICE_URL);
     expect(status.status).toBe(404);
-    expect(status.body).toEqual({
-      Errors: [expect.objectContaining({ Message: 'No resource at /v3/nothing-here.' })],
-    });
+    expect(status.body).toEqual([
+      expect.objectContaining({ Title: '', Message: 'No resource at /v3/nothing-here.' }),
+    ]);
     const [req] = await service.requests('/v3/nothing-here');
     expect(req).toMatchObject({ method: 'GET', serverSet: 'dev', query: { x: '1' } });
     expect(req.headers['x-qbk-tenant-id']).toBe('1');

@@ -39,12 +39,9 @@ export interface Route {
   handler: Handler;
 }
 
-/** An error reply in the service's error shape. */
+/** An error reply in the service's error shape: a list of error items. */
 export function apiError(status: number, message: string, title?: string, code = 0, severity = 4): Reply {
-  return {
-    status,
-    body: { Errors: [{ Severity: severity, Code: code, Title: title ?? '', Message: message }] },
-  };
+  return { status, body: [{ Severity: severity, Code: code, Title: title ?? '', Message: message }] };
 }
 
 export function ok(body: unknown): Reply {
