@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+
 const servicePort = process.env['E2E_SERVICE_PORT'] ?? '3334';
 const appPort = process.env['E2E_APP_PORT'] ?? '8101';
 const appDir = process.env['E2E_APP_DIR'] ?? `dist/e2e-${servicePort}/browser`;
@@ -25,14 +27,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {
