@@ -8,9 +8,11 @@ import { ResponseCache } from './response-cache';
 describe('ResponseCache', () => {
   let cache: ResponseCache;
   let store: KeyValueStore;
+  let network: FakeNetwork;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideCoreTesting({ network: new FakeNetwork() }) });
+    network = new FakeNetwork();
+    TestBed.configureTestingModule({ providers: provideCoreTesting({ network }) });
     cache = TestBed.inject(ResponseCache);
     store = TestBed.inject(KeyValueStore);
   });
@@ -66,5 +68,24 @@ describe('ResponseCache', () => {
     expect(await firstValueFrom(cache.loadFromObservable('/v3/a', of('fresh')))).toBe('fresh');
     await cache.clearExpired();
     expect(await cache.getItem('/v3/a')).toBe('fresh');
+  });
+
+  it.each([
+    { name: 'online, invalidation off', online: true, offlineInvalidate: false, kept: false },
+    { name: 'offline, invalidation on', online: false, offlineInvalidate: true, kept: false },
+    { name: 'offline, invalidation off', online: false, offlineInvalidate: false, kept: true },
+  ])('clearing expired entries $name keeps them: $kept', async ({ online, offlineInvalidate, kept }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'));
+    cache.setOfflineInvalidate(offlineInvalidate);
+    await cache.saveItem('/v3/a', 'old', 'g', 60);
+    vi.setSystemTime(new Date('2026-01-05T12:05:00Z'));
+    network.online = online;
+    await cache.clearExpired();
+    expect(await cache.itemExists('/v3/a')).toBe(kept);
+    if (kept) {
+      // The entry kept offline is the one a load then serves.
+      expect(await firstValueFrom(cache.loadFromObservable('/v3/a', of('fresh')))).toBe('old');
+    }
   });
 });

@@ -76,8 +76,14 @@ export class ResponseCache {
     await this.save(key, value, groupKey, ttl);
   }
 
-  /** Drops every entry whose time-to-live has run out. */
+  /**
+   * Drops every entry whose time-to-live has run out. While offline with offline invalidation
+   * off, expired entries are still served, so they are kept until the device is back online.
+   */
   async clearExpired(): Promise<void> {
+    if (this.servesExpired()) {
+      return;
+    }
     const now = Date.now();
     await this.removeWhere((entry) => !entry || entry.expires <= now);
   }
@@ -112,10 +118,14 @@ export class ResponseCache {
     if (!entry) {
       return undefined;
     }
-    if (!this.isExpired(entry) || (!this.offlineInvalidate && !this.network.isOnline)) {
+    if (!this.isExpired(entry) || this.servesExpired()) {
       return entry;
     }
     return undefined;
+  }
+
+  private servesExpired(): boolean {
+    return !this.offlineInvalidate && !this.network.isOnline;
   }
 
   private async read<T>(key: string): Promise<CacheEntry<T> | undefined> {
