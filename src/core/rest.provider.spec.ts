@@ -372,6 +372,23 @@ describe('RestProvider', () => {
       http.expectOne(apiUrl + '/v3/customer/signup').flush({});
     });
 
+    it('starts offline without a connection and follows the connect event, with its log lines', () => {
+      network = new FakeNetwork();
+      network.online = false;
+      TestBed.configureTestingModule({ providers: provideCoreTesting({ network }) });
+      rest = TestBed.inject(RestProvider);
+      http = TestBed.inject(HttpTestingController);
+      expect(rest.isDisconnected()).toBe(true);
+      expect(console.warn).toHaveBeenCalledWith(
+        'No network connection detected, application is in offline mode.',
+      );
+      network.set(true);
+      expect(rest.isDisconnected()).toBe(false);
+      expect(console.info).toHaveBeenCalledWith(
+        'Network connection detected, application is in online mode.',
+      );
+    });
+
     it('sends a GET while offline; without a cached reply it fails with none and signs nobody out', async () => {
       setUp();
       const reset = vi.spyOn(TestBed.inject(EnvironmentProvider), 'reset');

@@ -217,7 +217,10 @@ export class RestProvider implements OnDestroy {
 
   constructor() {
     this.logger.debug(this.objName() + ' loaded');
-    this.disconnected = !this.network.isOnline;
+    this.disconnected = false;
+    if (!this.network.isOnline) {
+      this.onDisconnected();
+    }
     this.subscriptions.add(this.network.onDisconnect().subscribe(() => this.onDisconnected()));
     this.subscriptions.add(this.network.onConnect().subscribe(() => this.onConnected()));
   }
