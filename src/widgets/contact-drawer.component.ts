@@ -35,10 +35,10 @@ const ANIMATION_FALLBACK = 800;
     <ion-title>Contact Your Local Office</ion-title>
     <ion-buttons slot="end">
       <ion-button class="contact-call" aria-label="Call office" (click)="callOffice()">
-        <ion-icon slot="icon-only" name="call-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="ios-call-outline"></ion-icon>
       </ion-button>
       <ion-button class="contact-email" aria-label="Email office" (click)="emailOffice()">
-        <ion-icon slot="icon-only" name="mail-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="ios-mail-outline"></ion-icon>
       </ion-button>
     </ion-buttons>
   </ion-toolbar>`,
@@ -109,7 +109,7 @@ export class ContactDrawerComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ 'call-outline': callOutline, 'mail-outline': mailOutline });
+    addIcons({ 'ios-call-outline': callOutline, 'ios-mail-outline': mailOutline });
   }
 
   /** Shows or hides the drawer and flips the header button's label between its text and "Done". */

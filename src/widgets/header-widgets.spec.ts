@@ -74,6 +74,8 @@ describe('ContactDrawerComponent', () => {
     const fixture = TestBed.createComponent(DrawerHostComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
+    const icons = [...root.querySelectorAll('ion-toolbar.contact-drawer ion-icon')];
+    expect(icons.map((icon) => icon.getAttribute('name'))).toEqual(['ios-call-outline', 'ios-mail-outline']);
     (root.querySelector('ion-button.contact-call') as HTMLElement).click();
     (root.querySelector('ion-button.contact-email') as HTMLElement).click();
     expect(contact.callOffice).toHaveBeenCalledTimes(1);
@@ -113,9 +115,13 @@ describe('NotificationsButtonComponent', () => {
   it('opens the notification list on its page stack, and stops following the count when gone', () => {
     const { fixture, badge } = create(0);
     expect(badge()).toBeUndefined();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('#mail-button-icon ion-icon')?.getAttribute('name')).toBe(
+      'ios-mail-open-outline',
+    );
     const push = vi.fn(async () => true);
     fixture.componentRef.setInput('nav', { push } as unknown as NavStack);
-    ((fixture.nativeElement as HTMLElement).querySelector('#mail-button-icon') as HTMLElement).click();
+    (root.querySelector('#mail-button-icon') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('page-notifications');
     fixture.destroy();
     expect(messageCountUpdates.observed).toBe(false);

@@ -29,7 +29,7 @@ import { NavStack } from '../core/nav-stack';
       aria-label="Notifications"
       (click)="goToNotifications()"
     >
-      <ion-icon slot="icon-only" name="mail-open-outline"></ion-icon>
+      <ion-icon slot="icon-only" name="ios-mail-open-outline"></ion-icon>
     </ion-button>
     @if (messageCount() > 0) {
       <ion-badge id="message-count-badge" color="danger">{{ messageCount() }}</ion-badge>
@@ -60,7 +60,7 @@ export class NotificationsButtonComponent implements OnDestroy {
   private readonly subscription: Subscription;
 
   constructor() {
-    addIcons({ 'mail-open-outline': mailOpenOutline });
+    addIcons({ 'ios-mail-open-outline': mailOpenOutline });
     this.messageCount.set(this.environment.messageCount);
     this.subscription = this.environment.messageCountUpdates.subscribe((count) =>
       this.messageCount.set(count),
