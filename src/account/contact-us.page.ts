@@ -18,7 +18,7 @@ import { call, globe, keypad, mail, pin } from 'ionicons/icons';
 import { COMPANY_WEB_SITE } from '../core/app-configuration';
 import { BasePage } from '../core/base-page';
 import { EnvironmentProvider } from '../core/environment.provider';
-import { UserRoles, type Office, type SignedInUser } from '../core/models/user';
+import { UserRoles, type Address, type Office, type SignedInUser } from '../core/models/user';
 import { mailtoLink, safeWebAddress, SystemBrowser } from '../platform/system-browser';
 
 /** The offices a user deals with; a family sees its home office, a nanny every office. */
@@ -90,6 +90,11 @@ export class ContactUsPage extends BasePage {
   visitWebsite(): void {
     this.debug('Visit Website button selected.');
     void this.browser.openUrl(COMPANY_WEB_SITE);
+  }
+
+  /** City, state and postal code on one line; a missing part shows as empty. */
+  cityLine(address: Address): string {
+    return `${address.City ?? ''}, ${address.State ?? ''} ${address.Zip ?? ''}`;
   }
 
   /** The "mailto:" link of an address, or none for one that is not a plain address. */
