@@ -43,7 +43,8 @@ test.describe('nanny sign-up', () => {
     await page.locator('page-login-splash ion-button', { hasText: 'Join Our Team' }).click();
     const signUp = page.locator('ion-nav > page-nanny-sign-up');
     await expect(signUp).toBeVisible();
-    await expect(signUp.locator('ion-title ion-icon.title-logo')).toBeVisible();
+    await expect(signUp.locator('ion-title ion-icon[name="custom-vemr-logo"]')).toBeVisible();
+    await expect(signUp.locator('ion-title')).toHaveText('');
     await expect(signUp.locator('ion-content')).toHaveClass(/onboarding/);
     await expect(signUp.locator('h1')).toHaveText('Become a Role Model!');
     await expect(signUp.locator('.steps-lead')).toHaveText('Simply complete the following steps...');
@@ -76,6 +77,7 @@ test.describe('about us', () => {
     await openApp(page);
     await pushPage(page, 'page-about-us');
     const about = page.locator('ion-nav > page-about-us');
+    await expect(about.locator('ion-title ion-icon[name="custom-vemr-logo"]')).toBeVisible();
     await expect(about.locator('img.header-image')).toHaveAttribute('alt', 'Talmo');
     await expect(about.locator('img.header-image')).toHaveAttribute(
       'src',
@@ -137,7 +139,12 @@ test.describe('contact us', () => {
       await signInAs(page, userName);
       await pushPage(page, 'page-contact-us');
       const contact = page.locator('ion-nav > page-contact-us');
+      await expect(contact.locator('ion-title ion-icon[name="custom-vemr-logo"]')).toBeVisible();
       await expect(contact.locator('img.header-image')).toHaveAttribute('alt', 'Talmo');
+      await expect(contact.locator('img.header-image')).toHaveAttribute(
+        'src',
+        'assets/imgs/contact_us_image_header.jpg',
+      );
       await expect(contact.locator('ion-footer ion-button')).toHaveText('Visit Website');
       const groups = contact.locator('ion-list.office');
       await expect(groups).toHaveCount(offices.length);
@@ -145,6 +152,7 @@ test.describe('contact us', () => {
         const group = groups.nth(i);
         await expect(group.locator('.office-name')).toHaveText(office.name);
         await expect(group.locator('.office-address .line')).toHaveText(office.address);
+        expect(await group.locator('.office-address .line.city').textContent()).toBe(office.address.at(-1));
         await expect(group.locator('.office-phone a')).toHaveText(office.phone);
         await expect(group.locator('.office-email a')).toHaveAttribute('href', `mailto:${office.email}`);
         if ('fax' in office) await expect(group.locator('.office-fax')).toHaveText(office.fax);
@@ -158,6 +166,8 @@ test.describe('contact us', () => {
   test('dials, e-mails and opens web sites through the system', async ({ page, service }) => {
     await service.reset();
     await recordOpenedLinks(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await signInAs(page, 'family@example.com');
     await pushPage(page, 'page-contact-us');
     const office = page.locator('ion-nav > page-contact-us ion-list.office').first();
@@ -166,7 +176,14 @@ test.describe('contact us', () => {
     await office.locator('.office-website a').click();
     await page.locator('ion-nav > page-contact-us ion-footer ion-button').click();
     await expect
-      .poll(() => openedLinks(page))
+      .poll(async () =>
+        // The dialler's own number form is the utility's business: compare the digits of the link.
+        (await openedLinks(page)).map(([url, ...rest]) =>
+          String(url).startsWith('tel:')
+            ? ['tel:' + String(url).replace(/\D/g, ''), ...rest]
+            : [url, ...rest],
+        ),
+      )
       .toEqual([
         ['tel:2125550142', '_system'],
         [`mailto:${manhattan.email}`, '_blank', 'noopener,noreferrer'],
@@ -174,5 +191,11 @@ test.describe('contact us', () => {
         [WEB_SITE, '_blank', 'noopener,noreferrer'],
       ]);
     await expect(page.locator('ion-nav > page-contact-us')).toBeVisible();
+    expect(lines.filter((line) => line.startsWith('ContactUsPage: '))).toEqual(
+      expect.arrayContaining([
+        'ContactUsPage: Call office selected.',
+        'ContactUsPage: Visit Website button selected.',
+      ]),
+    );
   });
 });

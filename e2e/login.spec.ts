@@ -53,10 +53,15 @@ test.describe('splash', () => {
     await expect(splash.locator('section h2')).toHaveText(['Parents', 'Nannies + Sitters']);
     await expect(splash.locator('section ion-button')).toHaveText(['Sign Up Now', 'Join Our Team']);
     await expect(splash.locator('ion-footer')).toContainText('Current Users:');
+    const login = splash.locator('ion-footer ion-button');
+    await expect(login).toHaveText('Login');
+    await expect(login).toHaveAttribute('fill', 'clear');
+    await expect(login).toHaveAttribute('size', 'large');
     await expect(splash.locator('ion-content')).toHaveCSS('--background', '#1a475e');
 
     for (const [button, selector] of [
       ['Login', 'page-login'],
+      ['Sign Up Now', 'page-family-sign-up'],
       ['Join Our Team', 'page-nanny-sign-up'],
     ]) {
       await splash.locator('ion-button', { hasText: button }).click();
@@ -112,6 +117,21 @@ test.describe('login', () => {
       expect(request.headers).toMatchObject(standardHeaders(basic(userName, 'demo1234')));
     });
   }
+
+  test('the keyboard\'s submit signs in only while "Sign In" is enabled', async ({ page, service }) => {
+    await openLogin(page);
+    const login = page.locator('ion-nav > page-login');
+    const password = login.locator('ion-input[name="password"] input');
+    await password.fill('demo1234');
+    await password.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await service.requests('/v3/authenticate')).toEqual([]);
+
+    await login.locator('ion-input[name="userName"] input').fill('family@example.com');
+    await password.press('Enter');
+    await expect(page.locator('ion-nav > page-family-tabs')).toBeAttached();
+    expect(await service.requests('/v3/authenticate')).toHaveLength(1);
+  });
 
   for (const { typed, serverSet, userName } of [
     { typed: 'dev/family@example.com', serverSet: 'dev', userName: 'family@example.com' },
