@@ -4,6 +4,7 @@ import { Dialer } from '../platform/dialer';
 import { AppConfiguration } from './app-configuration';
 import { EnvironmentProvider } from './environment.provider';
 import { Logger } from './logger';
+import { UserPermissions } from './models/user';
 import { type DateInput, UtilityProvider } from './utility.provider';
 
 enum Roles {
@@ -198,6 +199,9 @@ describe('UtilityProvider', () => {
         'Unable to parse value to a UserRoles enum.',
       );
       expect(() => utility.parseFlagEnum({}, Roles, 'UserRoles')).toThrow(/UserRoles/);
+      expect(() => utility.parseFlagEnum(false, UserPermissions)).toThrow(
+        'Unable to parse value to a UserPermissions enum.',
+      );
     });
 
     it('tests, sets and clears flags', () => {
@@ -302,18 +306,19 @@ describe('UtilityProvider', () => {
       const failure = new Error('No phone dialer in this browser.');
       dialer.dial.mockRejectedValue(failure);
       await expect(utility.call('(555) 123-4567')).resolves.toBeUndefined();
-      expect(dialer.dial).toHaveBeenCalledWith('5551234567', true);
+      expect(dialer.dial).toHaveBeenCalledWith('(555) 123-4567', true);
       expect(logger.warn).toHaveBeenCalledWith(
-        "Unable to call phone number using native plugin, reverting to 'tel:5551234567' link.",
+        "Unable to call phone number using native plugin, reverting to 'tel:(555) 123-4567' link.",
         failure,
       );
-      expect(dialer.openTelLink).toHaveBeenCalledWith('tel:5551234567');
+      expect(dialer.openTelLink).toHaveBeenCalledWith('tel:(555) 123-4567');
     });
 
-    it('keeps characters that are not part of a number out of the link', async () => {
+    it('keeps characters that are not part of a phone number out of the link', async () => {
       dialer.dial.mockRejectedValue(new Error('none'));
       await utility.call('+1 555 123?x=1#2');
-      expect(dialer.openTelLink).toHaveBeenCalledWith('tel:+15551231%232');
+      expect(dialer.dial).toHaveBeenCalledWith('+1 555 1231#2', true);
+      expect(dialer.openTelLink).toHaveBeenCalledWith('tel:+1 555 1231%232');
     });
 
     it('resolves even when the link cannot be opened', async () => {

@@ -7,6 +7,7 @@ import { EnvironmentProvider } from './environment.provider';
 import { Logger } from './logger';
 import { type ChatRange, isWithinChatRanges } from './models/chat-range';
 import { US_STATES } from './models/us-states';
+import { NotificationPreferences, UserPermissions, UserRoles } from './models/user';
 
 /** A value the format operations accept: a date-time, an ISO 8601 text or milliseconds since the epoch. */
 export type DateInput = Date | Dayjs | string | number | null | undefined;
@@ -42,8 +43,15 @@ export type FlagEnum = Readonly<Record<string, string | number>>;
 const SHORT = 'short';
 const ISO = 'iso';
 const LEADING_DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)/;
-/** Characters a dialler understands; anything else is dropped before dialling. */
-const NOT_DIALABLE = /[^0-9+*#,;]/g;
+/** Characters of a phone number (digits, dial signs and visual separators); others are dropped. */
+const NOT_PHONE_CHARACTER = /[^0-9+*#,;()\-. ]/g;
+const DIAL_CHARACTER = /[0-9+*#]/;
+/** Names for the error text of `parseFlagEnum` when the caller gives none. */
+const FLAG_ENUM_NAMES = new Map<FlagEnum, string>([
+  [UserRoles, 'UserRoles'],
+  [UserPermissions, 'UserPermissions'],
+  [NotificationPreferences, 'NotificationPreferences'],
+]);
 
 @Injectable({ providedIn: 'root' })
 export class UtilityProvider {
@@ -63,8 +71,10 @@ export class UtilityProvider {
 
   /** Dials the number, falling back to a "tel:" link; resolves in every case. */
   async call(number: string | null | undefined, bypassAppChooser = true): Promise<void> {
-    const dialable = String(number ?? '').replace(NOT_DIALABLE, '');
-    if (!dialable) {
+    const dialable = String(number ?? '')
+      .replace(NOT_PHONE_CHARACTER, '')
+      .trim();
+    if (!DIAL_CHARACTER.test(dialable)) {
       return;
     }
     try {
@@ -99,7 +109,7 @@ export class UtilityProvider {
    * The flag value of a number (only bits of members are kept) or of a comma-separated text of
    * member names (exact case; unknown names are ignored).
    */
-  parseFlagEnum(value: unknown, enumType: FlagEnum | null | undefined, enumName = 'flag'): number {
+  parseFlagEnum(value: unknown, enumType: FlagEnum | null | undefined, enumName?: string): number {
     if (value === null || value === undefined || !enumType) {
       return 0;
     }
@@ -116,7 +126,8 @@ export class UtilityProvider {
         .map((part) => part.trim())
         .reduce((flags, name) => flags | (byName.get(name) ?? 0), 0);
     }
-    throw new Error(`Unable to parse value to a ${enumName} enum.`);
+    const name = enumName ?? FLAG_ENUM_NAMES.get(enumType) ?? 'flag';
+    throw new Error(`Unable to parse value to a ${name} enum.`);
   }
 
   enumHasFlag(value: number, flag: number): boolean {
