@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 
-import dayjs from 'dayjs';
+import { dayjs } from '../core/dayjs';
 
 import { pickerPatternToFormat } from './picker-format';
 import { TimeInputComponent } from './time-input.component';

@@ -5,11 +5,11 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
 import { AppConfiguration } from '../core/app-configuration';
+import { dayjs } from '../core/dayjs';
 import { pickerPatternToFormat } from './picker-format';
 
 /** Local date-time text without an offset, as the form receives it. */
