@@ -64,6 +64,92 @@ async function fillContact(form: Locator, page: Page): Promise<void> {
 }
 
 test.describe('family sign-up', () => {
+  test('the form shows its groups, labels, hints and choices', async ({ page }) => {
+    const form = await openSignUp(page);
+    await expect(form.locator('img.logo')).toHaveAttribute(
+      'src',
+      'assets/imgs/qbk_logo_two_line_reverse.png',
+    );
+    await expect(form.locator('ion-button.about-process')).toHaveText('About this Process');
+    await expect(form.locator('ion-list-header ion-label')).toHaveText([
+      'Login Information',
+      'Contact Information',
+      'Child 1',
+      'Other Information',
+    ]);
+    await expect(form.locator('ion-item.field ion-input .label-text').first()).toHaveText('Email/User Name');
+    const labels = await form
+      .locator('ion-item.field')
+      .evaluateAll((items) =>
+        items.map(
+          (item) =>
+            (item.querySelector('ion-input, ion-select, ion-textarea') as HTMLElement & { label?: string })
+              ?.label,
+        ),
+      );
+    expect(labels).toEqual([
+      'Email/User Name',
+      'Password',
+      'First Name',
+      'Last Name',
+      'Phone',
+      'Address',
+      'City',
+      'State',
+      'Zip Code',
+      'Choose an Office',
+      'Name',
+      'Birth Date',
+      'Pets',
+    ]);
+    await expect(form.locator('.password-hint')).toHaveText(
+      'Password must be at least 9 characters in length, contain 1 uppercase letter, 1 lowercase letter, and number or symbol.',
+    );
+    await expect(form.locator('.password-hint')).toHaveCSS('font-style', 'italic');
+    await expect(form.locator('ion-list-header ion-label').first()).toHaveCSS('text-transform', 'none');
+    await expect(field(form, 'email')).toHaveAttribute('type', 'email');
+    await expect(field(form, 'password')).toHaveAttribute('type', 'password');
+    await expect(field(form, 'phone')).toHaveAttribute('type', 'tel');
+    await expect(field(form, 'zip')).toHaveAttribute('inputmode', 'numeric');
+    await expect(form.locator('ion-item.add-child')).toHaveText('Add Another Child');
+    await expect(form.locator('ion-button.submit')).toHaveText('Submit');
+    await expect(form.locator('ion-button.submit')).toBeEnabled();
+
+    // The office text is read-only and not dimmed.
+    const officeText = form.locator('ion-textarea.office-load-state-0');
+    await expect(officeText.locator('textarea')).toHaveAttribute('readonly', '');
+    await expect(officeText).toHaveCSS('opacity', '1');
+
+    await form.locator('ion-select[name="state"]').click();
+    const states = page.locator('ion-alert .alert-radio-label');
+    await expect(states).toHaveCount(51);
+    await expect(states.nth(0)).toHaveText('Alabama');
+    await expect(states.nth(8)).toHaveText('District of Columbia');
+    await expect(states.nth(50)).toHaveText('Wyoming');
+    await page.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await form.locator('ion-select[name="pets"]').click();
+    await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['No Pets', 'Cat', 'Dog', 'Other']);
+    await page.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
+  });
+
+  test('an office lookup under way shows "Loading locations..." under the wait overlay', async ({
+    page,
+    service,
+  }) => {
+    await service.delay('/v3/offices/postal-code/10001', 1500);
+    const form = await openSignUp(page);
+    await field(form, 'zip').pressSequentially('10001');
+    await expect(form.locator('ion-textarea.office-load-state-1 textarea')).toHaveValue(
+      'Loading locations...',
+    );
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Please wait...');
+    await expect(form.locator('ion-select[name="office"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(form.locator('ion-textarea.office-load-state')).toHaveCount(0);
+  });
+
   test('a new family signs up with its office and children and lands on the family shell', async ({
     page,
     service,
@@ -274,6 +360,13 @@ test.describe('family sign-up', () => {
       );
       await expect(about.locator('h1')).toHaveText("What's next?");
       await expect(about.locator('.welcome')).toHaveText('Welcome to Sorvanta™');
+      await expect(about.locator('.welcome sup')).toHaveText('™');
+      await expect(about.locator('.heading p').nth(1)).toHaveText(
+        "We'd love to help! First, we need to get to know you.",
+      );
+      await expect(about.locator('.step p')).toHaveCount(4);
+      await expect(about.locator('ion-button.get-started')).toHaveText('Get Started');
+      await expect(about.locator('ion-footer')).toBeAttached();
       await expect(about.locator('.step h2')).toHaveText([
         'Tell Us What You Need',
         'We Find Your Ideal Sitters',
