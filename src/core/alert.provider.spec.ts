@@ -193,8 +193,14 @@ describe('AlertProvider', () => {
         Errors: ['<img src=x onerror=alert(1)>', item(ErrorSeverity.Default, 'Tom & "Jerry"')],
       });
       expect(last()['message']).toBe(
-        '<ul><li>&lt;img src=x onerror=alert(1)&gt;</li><li>Tom &amp; &quot;Jerry&quot;</li></ul>',
+        '<ul><li>&lt;img src=x onerror=alert(1)&gt;</li><li>Tom &amp; "Jerry"</li></ul>',
       );
+      await provider.showError({
+        Errors: [
+          item(ErrorSeverity.UserError, "You don't have permission to perform the requested operation."),
+        ],
+      });
+      expect(last()['message']).toBe("You don't have permission to perform the requested operation.");
       await provider.showError({ Errors: '<b>x</b>' });
       expect(last()['message']).toBe('&lt;b&gt;x&lt;/b&gt;');
       await provider.showError([item(ErrorSeverity.Validation, '<i>star</i>', 'Rating Required')]);

@@ -34,13 +34,14 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
   '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
 };
 
-/** Makes a text safe to place inside an alert's message markup. */
+/**
+ * Makes a text safe to place as content inside an alert's message markup (never inside an
+ * attribute), so quotes and apostrophes stay as they are.
+ */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  return text.replace(/[&<>]/g, (c) => HTML_ESCAPES[c]);
 }
 
 /** Joins messages into the alert's message: one as it is, several as a bulleted list. */
