@@ -12,6 +12,11 @@ import { COMPANY_WEB_SITE } from '../core/app-configuration';
 import { BasePage } from '../core/base-page';
 import { SystemBrowser } from '../platform/system-browser';
 
+/** The job application page under the web site's address (with or without a closing "/"). */
+export function jobApplicationUrl(webSite: string): string {
+  return `${webSite.replace(/\/+$/, '')}/join`;
+}
+
 /** How nannies and sitters join; the application itself is on the company's web site. */
 @Component({
   selector: 'page-nanny-sign-up',
@@ -25,7 +30,7 @@ export class NannySignUpPage extends BasePage {
   private readonly browser = inject(SystemBrowser);
 
   /** The job application page of the company's web site. */
-  readonly applyUrl = `${COMPANY_WEB_SITE}/join`;
+  readonly applyUrl = jobApplicationUrl(COMPANY_WEB_SITE);
 
   applyNow(event?: Event): void {
     event?.preventDefault();
