@@ -170,15 +170,24 @@ test.describe('login', () => {
     expect(signUp.status).toBe(200);
 
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    const typed: string[] = [];
+    page.on('console', (message) => {
+      lines.push(message.text());
+      typed.push(`${message.type()} ${message.text()}`);
+    });
     await openLogin(page);
-    await submitLogin(page, 'utf8@example.com', password);
+    await submitLogin(page, 'dev/utf8@example.com', password);
     await expect(page.locator('ion-nav > page-family-tabs')).toBeAttached();
     const request = await service.waitForRequest('/v3/authenticate');
     expect(request.headers['authorization']).toBe(basic('utf8@example.com', password));
 
     const encoded = request.headers['authorization'].slice('Basic '.length);
-    expect(lines.some((line) => line.includes('AuthProvider: Login API response:'))).toBe(true);
+    const authLines = typed.filter((line) => line.includes('AuthProvider: '));
+    expect(authLines[0]).toBe(
+      'debug AuthProvider: Logging user in. UserName: dev/utf8@example.com; Password: <omitted>',
+    );
+    expect(authLines[1]).toMatch(/^info AuthProvider: Login API response: /);
+    expect(authLines[2]).toBe('info AuthProvider: Current user updated: ');
     expect(
       lines.filter((line) => [password, encoded, 'chat-secret-'].some((secret) => line.includes(secret))),
     ).toEqual([]);
