@@ -72,6 +72,14 @@ describe('numeric inputs', () => {
     expect(typeAndLeave(field(id), typed)).toBe(shown);
   });
 
+  it('formats on a plain blur of the field too', async () => {
+    const { field } = await setUp();
+    const input = field('money');
+    input.value = '1234.5';
+    input.dispatchEvent(new FocusEvent('blur'));
+    expect(input.value).toBe('$1,234.50');
+  });
+
   it('hands the formatted text to the form', async () => {
     const { fixture, field } = await setUp();
     typeAndLeave(field('decimal'), '1234.5');

@@ -145,8 +145,10 @@ export abstract class NumericInputDirective implements OnInit {
     event.preventDefault();
   }
 
-  // Focus leaving the native field bubbles to the host as focusout, for Ionic wrappers too.
+  // Focus leaving the native field bubbles to the host as focusout, for Ionic wrappers too; a
+  // plain field also hears its own blur (a second run finds the text already formatted).
   @HostListener('focusout', ['$event'])
+  @HostListener('blur', ['$event'])
   onInputBlur(_event?: Event): void {
     if (this.hostInput) this.updateValue(this.hostInput.native.value);
   }
