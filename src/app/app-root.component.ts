@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
@@ -24,6 +23,7 @@ import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
 import { loadPage } from './page-registry';
+import { PageStackComponent } from './page-stack.component';
 
 export const LOGIN_SPLASH_PAGE = 'page-login-splash';
 export const FAMILY_TABS_PAGE = 'page-family-tabs';
@@ -58,7 +58,7 @@ export function rootPageFor(roles: unknown): string {
 /** The root shell: one page stack whose root follows the signed-in user. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, PageStackComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
 })

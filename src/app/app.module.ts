@@ -1,9 +1,9 @@
 import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRootComponent } from './app-root.component';
+import { provideIonic } from './ionic-providers';
 
 // Services are single instances created on first use (`providedIn: 'root'`); the idle service is
 // among them and is never asked for, so it never runs. Pages are opened by selector through the
@@ -12,7 +12,7 @@ import { AppRootComponent } from './app-root.component';
   imports: [BrowserModule, AppRootComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
   ],
   bootstrap: [AppRootComponent],

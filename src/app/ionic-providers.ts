@@ -1,0 +1,23 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { type IonicConfig, initialize } from '@ionic/core/components';
+
+/**
+ * The app-wide Ionic set-up: applies the configuration when the app starts. Pages are created
+ * by the page stack's own delegate (see `PageStackComponent`), so nothing of Ionic's Angular
+ * navigation or forms layer is needed before the first page.
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      // The custom-elements build has no hydration step that would show the components.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
