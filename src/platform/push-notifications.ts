@@ -1,7 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PushNotifications as PushPlugin } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
+
+/** The native app icon badge, set by a badge plugin of the native project. */
+interface BadgePlugin {
+  set(options: { count: number }): Promise<void>;
+}
+
+const Badge = registerPlugin<BadgePlugin>('Badge');
 
 /** A registration as the push service reports it; without an id the device is not registered. */
 export interface PushRegistrationEvent {
@@ -83,8 +90,12 @@ export class PushNotificationsAdapter {
     return status.receive === 'granted';
   }
 
-  /** The app icon badge. The push plugin has no badge setter, so the number is not shown yet. */
-  async setBadge(_count: number): Promise<void> {
-    // No badge plugin is installed.
+  /**
+   * Sets the app icon badge through the native badge plugin. A native project without one
+   * rejects; callers ignore that, and the icon keeps no number.
+   */
+  async setBadge(count: number): Promise<void> {
+    if (!this.isAvailable) return;
+    await Badge.set({ count: Math.max(0, Math.trunc(count)) });
   }
 }
