@@ -7,6 +7,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { APPLICATION_ID, APPLICATION_KEY } from './app-configuration';
 import { CachedEndpointQuery } from './cached-endpoint-query';
 import { EnvironmentProvider } from './environment.provider';
+import { withoutSecrets } from './log-hygiene';
 import { Logger } from './logger';
 import type { ApiError } from './models/api-error';
 import type { FamilySignUpForm } from './models/family-sign-up-form';
@@ -36,16 +37,6 @@ export const LOGIN_ERRORS: Readonly<Record<number, ApiError>> = {
 };
 
 const OFFICES_POSTAL_CODE_GROUP = 'offices-postal-code';
-
-/** The stored user's fields that are never written to a log line with the rest of a reply. */
-function withoutSecrets(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
-  const copy = { ...(body as Record<string, unknown>) };
-  delete copy['Password'];
-  delete copy['password'];
-  delete copy['ChatPassword'];
-  return copy;
-}
 
 /** True for a failure that carries something to show (the service answered with an error). */
 function hasErrorValue(error: unknown): boolean {
