@@ -1,5 +1,5 @@
 import type { Reply, RequestContext, Route } from '../http.js';
-import { ok } from '../http.js';
+import { apiError, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
 
 /** Sign-in, sign-out, device registration, password reminder, family sign-up, offices, carriers. */
@@ -135,11 +135,6 @@ onReset((state) => {
   }
 });
 
-/** Error items in the shape the app reads from a reply body. */
-function errorReply(status: number, title: string, message: string, code: number, severity = 3): Reply {
-  return { status, body: [{ Severity: severity, Code: code, Title: title, Message: message }] };
-}
-
 function authenticateResponse(user: SampleUser): Record<string, unknown> {
   return {
     UserId: user.Id,
@@ -200,16 +195,16 @@ function deviceRegistration(ctx: RequestContext): Reply {
   const user = ctx.user as SampleUser;
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   if (typeof body !== 'object' || Array.isArray(body))
-    return errorReply(400, 'Try Again', 'The device registration is not an object.', 11);
+    return apiError(400, 'The device registration is not an object.', 'Try Again', 11, 3);
   const register = textList(body['Register']);
   const unregister = textList(body['Unregister']);
   if (register === undefined && body['Register'] !== undefined)
-    return errorReply(422, 'Invalid Parameter', 'Register must be a list of tokens.', 11);
+    return apiError(422, 'Register must be a list of tokens.', 'Invalid Parameter', 11, 3);
   if (unregister === undefined && body['Unregister'] !== undefined)
-    return errorReply(422, 'Invalid Parameter', 'Unregister must be a list of tokens.', 11);
+    return apiError(422, 'Unregister must be a list of tokens.', 'Invalid Parameter', 11, 3);
   const platform = typeof body['SendPlatform'] === 'string' ? body['SendPlatform'] : '';
   if (register?.length && !platform)
-    return errorReply(422, 'Invalid Parameter', 'SendPlatform is required to register a token.', 11);
+    return apiError(422, 'SendPlatform is required to register a token.', 'Invalid Parameter', 11, 3);
   for (const token of unregister ?? []) unregisterToken(ctx.state, user.Id, token);
   const type = typeof body['DeviceType'] === 'string' ? body['DeviceType'] : deviceType(ctx);
   for (const token of register ?? [])
@@ -225,7 +220,7 @@ function deauthenticate(ctx: RequestContext): Reply {
 
 function passwordLookup(ctx: RequestContext): Reply {
   const email = ctx.query.get('e') ?? '';
-  if (!email) return errorReply(422, 'Invalid Parameter', 'An email address is required.', 11);
+  if (!email) return apiError(422, 'An email address is required.', 'Invalid Parameter', 11, 3);
   // The answer never tells whether the address is known.
   account(ctx.state).passwordLookups.push(email);
   return ok(true);
@@ -246,7 +241,7 @@ function allOffices(): SampleOffice[] {
 function familySignUp(ctx: RequestContext): Reply {
   const form = ctx.body as Record<string, unknown> | undefined;
   if (!form || typeof form !== 'object' || Array.isArray(form))
-    return errorReply(400, 'Try Again', 'The sign-up form is missing.', 1, 5);
+    return apiError(400, 'The sign-up form is missing.', 'Try Again', 1, 5);
   const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string).trim() : '');
   const messages: string[] = [];
   const required: [string, string][] = [
@@ -275,11 +270,12 @@ function familySignUp(ctx: RequestContext): Reply {
 
   const email = text('Email');
   if (ctx.state.users.some((u) => u.UserName.toLowerCase() === email.toLowerCase()))
-    return errorReply(
+    return apiError(
       422,
-      'Account Exists',
       'An account with this email address already exists. Please log in instead.',
+      'Account Exists',
       4,
+      3,
     );
 
   const nextId = Math.max(3000, ...ctx.state.users.map((u) => u.Id)) + 1;
