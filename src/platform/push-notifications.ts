@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { PushNotifications as PushPlugin } from '@capacitor/push-notifications';
+import { PushNotifications as PushPlugin, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
 
 /** The native app icon badge, set by a badge plugin of the native project. */
@@ -22,6 +22,16 @@ export interface PushNotificationEvent {
   message?: string;
   count?: number | string;
   additionalData: Record<string, unknown> & { foreground?: boolean };
+}
+
+/** A push of the plugin; `foreground` is set when it arrived while the app was open, not tapped. */
+function toEvent(push: PushNotificationSchema, foreground: boolean): PushNotificationEvent {
+  return {
+    title: push.title,
+    message: push.body,
+    count: push.badge,
+    additionalData: { ...(push.data as Record<string, unknown>), foreground },
+  };
 }
 
 /** The running push service, once started. */
@@ -54,20 +64,10 @@ export class PushNotificationsAdapter {
       }),
       notification: new Observable<PushNotificationEvent>((subscriber) => {
         const received = PushPlugin.addListener('pushNotificationReceived', (push) =>
-          subscriber.next({
-            title: push.title,
-            message: push.body,
-            count: push.badge,
-            additionalData: { ...(push.data as Record<string, unknown>), foreground: true },
-          }),
+          subscriber.next(toEvent(push, true)),
         );
-        const tapped = PushPlugin.addListener('pushNotificationActionPerformed', ({ notification: push }) =>
-          subscriber.next({
-            title: push.title,
-            message: push.body,
-            count: push.badge,
-            additionalData: { ...(push.data as Record<string, unknown>), foreground: false },
-          }),
+        const tapped = PushPlugin.addListener('pushNotificationActionPerformed', ({ notification }) =>
+          subscriber.next(toEvent(notification, false)),
         );
         return () => {
           void received.then((h) => h.remove());
