@@ -32,7 +32,6 @@ import {
   trash,
 } from 'ionicons/icons';
 
-import { AppConfiguration } from '../core/app-configuration';
 import { AuthProvider } from '../core/auth.provider';
 import { BasePage } from '../core/base-page';
 import { dayjs } from '../core/dayjs';
@@ -123,9 +122,7 @@ export class FamilySignUpPage extends BasePage {
   /** The child whose birth date is being picked. */
   readonly birthDateChild = signal<SignUpChild | undefined>(undefined);
   readonly today = dayjs().format('YYYY-MM-DD');
-  private readonly birthDateFormat = pickerPatternToFormat(
-    AppConfiguration.appSettings.pickerFormats.shortDate,
-  );
+  private readonly birthDateFormat = pickerPatternToFormat(this.utility.datePickerShortFormat);
 
   constructor() {
     super();
