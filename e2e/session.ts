@@ -64,3 +64,40 @@ export async function pushPage(
   );
   await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
 }
+
+/**
+ * Signs out the way the app's own "Sign Out" buttons do, through the sign-in service of the
+ * running app (the screens that carry the button belong to later screens of the app).
+ */
+export async function signOutThroughApp(page: Page): Promise<void> {
+  const dir = process.env['E2E_APP_DIR'];
+  if (!dir) throw new Error('E2E_APP_DIR is not set.');
+  const chunks = readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('AuthProvider loaded'),
+  );
+  expect(chunks.length).toBeGreaterThan(0);
+  await page.evaluate(
+    async (urls) => {
+      type Injector = { get(token: unknown, fallback: unknown): unknown };
+      const nav = document.querySelector('ion-app > ion-nav') as unknown as {
+        delegate: { environmentInjector: Injector };
+      };
+      for (const url of urls) {
+        const module = (await import(url)) as Record<string, unknown>;
+        for (const value of Object.values(module)) {
+          const proto = (value as { prototype?: Record<string, unknown> } | null)?.prototype;
+          if (typeof proto?.['logout'] !== 'function' || typeof proto?.['login'] !== 'function') continue;
+          const auth = nav.delegate.environmentInjector.get(value, null) as {
+            logout(): { subscribe(o: object): void };
+          };
+          await new Promise<void>((resolve, reject) =>
+            auth.logout().subscribe({ complete: resolve, error: reject }),
+          );
+          return;
+        }
+      }
+      throw new Error('The sign-in service was not found.');
+    },
+    chunks.map((file) => `/${file}`),
+  );
+}

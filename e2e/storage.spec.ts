@@ -1,10 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn } from './session';
+import { signIn, signOutThroughApp } from './session';
 
 const SECRETS = ['demo1234', 'chat-secret-1001'];
 
@@ -39,37 +36,6 @@ function readDatabase(page: Page, name: string): Promise<Record<string, string>>
     db.close();
     return records;
   }, name);
-}
-
-/** Signs out through the running app's sign-in service, as its "Sign Out" buttons do. */
-async function signOutThroughApp(page: Page): Promise<void> {
-  const dir = process.env['E2E_APP_DIR'];
-  if (!dir) throw new Error('E2E_APP_DIR is not set.');
-  const chunks = readdirSync(dir)
-    .filter(
-      (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('AuthProvider loaded'),
-    )
-    .map((file) => `/${file}`);
-  await page.evaluate(async (urls) => {
-    type Injector = { get(token: unknown, fallback: unknown): unknown };
-    const nav = document.querySelector('ion-app > ion-nav') as unknown as {
-      delegate: { environmentInjector: Injector };
-    };
-    for (const url of urls) {
-      for (const value of Object.values((await import(url)) as Record<string, unknown>)) {
-        const proto = (value as { prototype?: Record<string, unknown> } | null)?.prototype;
-        if (typeof proto?.['logout'] !== 'function' || typeof proto?.['login'] !== 'function') continue;
-        const auth = nav.delegate.environmentInjector.get(value, null) as {
-          logout(): { subscribe(observer: object): void };
-        };
-        await new Promise<void>((resolve, reject) =>
-          auth.logout().subscribe({ complete: resolve, error: reject }),
-        );
-        return;
-      }
-    }
-    throw new Error('The sign-in service was not found.');
-  }, chunks);
 }
 
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
