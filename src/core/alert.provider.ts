@@ -5,7 +5,7 @@ import type { AlertButton, AlertInput } from '@ionic/core/components';
 
 import { DEFAULT_ERROR_MESSAGE } from './app-configuration';
 import { Logger } from './logger';
-import type { ApiError, ApiErrorButton } from './models/api-error';
+import { isRecord, type ApiError, type ApiErrorButton } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
 
 /** A button of an alert: a plain label that closes it, or a full button record. */
@@ -55,10 +55,6 @@ interface ErrorSummary {
   title: string;
   message: string;
   severity: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function nonEmptyText(value: unknown): string {

@@ -4,6 +4,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import type { Observable, Subscription } from 'rxjs';
 
 import { AlertProvider } from './alert.provider';
+import { isRecord } from './models/api-error';
 import type { ErrorSeverity } from './models/error-severity';
 import {
   type CompletableEvent,
@@ -22,10 +23,6 @@ export const DEFAULT_LOADING_CONTENT = 'Please wait...';
 interface Overlay {
   element?: HTMLIonLoadingElement;
   ready: Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function completeEvent(event: CompletableEvent | undefined): void {

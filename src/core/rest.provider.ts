@@ -12,6 +12,7 @@ import {
   ErrorCode,
   hasAnyErrorCode,
   hasErrorCode,
+  isRecord,
   type ApiError,
   type ApiErrorItem,
 } from './models/api-error';
@@ -179,10 +180,6 @@ export const OFFLINE_ERROR_MESSAGE = 'You must be connected to the internet to p
 
 /** Where the answer of the common step came from. */
 type AnswerSource = 'map' | 'body' | 'text-body' | 'default' | 'none';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function isErrorItem(value: unknown): value is ApiErrorItem {
   return isRecord(value) && !Array.isArray(value) && 'Title' in value && 'Message' in value;

@@ -45,7 +45,8 @@ export interface ApiError {
   isJobNotAvailable?: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** Whether the value is an object whose fields can be read (errors, items, failures). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
