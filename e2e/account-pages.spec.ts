@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, SERVICE_URL, test } from './fixtures';
-import { openLogin, pushPage, submitLogin } from './session';
+import { pushPage, signIn } from './session';
 
 const WEB_SITE = `${SERVICE_URL}/site`;
 
@@ -28,12 +28,6 @@ function stackLength(page: Page): Promise<number> {
 }
 
 /** Signs in and waits until the stored user is there for the screens that read it. */
-async function signInAs(page: Page, userName: string): Promise<void> {
-  await openLogin(page);
-  await submitLogin(page, userName, 'demo1234');
-  await expect(page.locator('ion-nav > page-family-tabs, ion-nav > page-nanny-tabs')).toBeAttached();
-}
-
 test.describe('nanny sign-up', () => {
   test('explains the steps and applies on the company web site outside the app', async ({
     page,
@@ -136,7 +130,7 @@ test.describe('contact us', () => {
   ]) {
     test(who, async ({ page, service }) => {
       await service.reset(scenario);
-      await signInAs(page, userName);
+      await signIn(page, userName);
       await pushPage(page, 'page-contact-us');
       const contact = page.locator('ion-nav > page-contact-us');
       await expect(contact.locator('ion-title ion-icon[name="custom-vemr-logo"]')).toBeVisible();
@@ -168,7 +162,7 @@ test.describe('contact us', () => {
     await recordOpenedLinks(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await signInAs(page, 'family@example.com');
+    await signIn(page, 'family@example.com');
     await pushPage(page, 'page-contact-us');
     const office = page.locator('ion-nav > page-contact-us ion-list.office').first();
     await office.locator('.office-phone a').click();
