@@ -289,8 +289,11 @@ export class EnvironmentProvider implements OnDestroy {
   }
 
   private async removeStoredUser(): Promise<void> {
+    await Promise.all([this.storage.remove(USER_KEY), this.removeStoredPasswords()]);
+  }
+
+  private async removeStoredPasswords(): Promise<void> {
     await Promise.all([
-      this.storage.remove(USER_KEY),
       this.protectedStorage.remove(USER_PASSWORD_ENTRY),
       this.protectedStorage.remove(USER_CHAT_PASSWORD_ENTRY),
     ]);
@@ -588,11 +591,7 @@ export class EnvironmentProvider implements OnDestroy {
     this.modifiedAssignments = undefined;
     this.modifiedAssignmentsLoad = undefined;
     const store = this.queueUserWrite(async () => {
-      await Promise.all([
-        this.storage.clear(),
-        this.protectedStorage.remove(USER_PASSWORD_ENTRY),
-        this.protectedStorage.remove(USER_CHAT_PASSWORD_ENTRY),
-      ]);
+      await Promise.all([this.storage.clear(), this.removeStoredPasswords()]);
     });
     const cache = this.cache.clearAll().catch(() => undefined);
     return Promise.all([store, cache]).then(() => undefined);
