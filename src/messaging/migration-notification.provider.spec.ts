@@ -1,25 +1,19 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { provideCoreTesting, settle } from '../core/core-testing';
-import { EnvironmentProvider } from '../core/environment.provider';
+import type { EnvironmentProvider } from '../core/environment.provider';
+import { startSignedIn, type SignedInTesting } from '../core/provider-testing';
 import { MigrationNotificationProvider } from './migration-notification.provider';
 
 describe('MigrationNotificationProvider', () => {
+  let testing: SignedInTesting;
   let environment: EnvironmentProvider;
   let provider: MigrationNotificationProvider;
-  let http: HttpTestingController;
   let announced: boolean[];
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-    for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
-      vi.spyOn(console, channel).mockImplementation(() => undefined);
-    }
-    TestBed.configureTestingModule({ providers: provideCoreTesting() });
-    environment = TestBed.inject(EnvironmentProvider);
-    await environment.setUser({
+    testing = await startSignedIn({
       Id: 2001,
       Prefix: 'default',
       UserName: 'nanny@example.com',
@@ -28,33 +22,27 @@ describe('MigrationNotificationProvider', () => {
       Permissions: 1,
       Notifications: 0,
     });
+    environment = testing.environment;
     provider = TestBed.inject(MigrationNotificationProvider);
-    http = TestBed.inject(HttpTestingController);
     announced = [];
     environment.migrationNotificationUpdates.subscribe((flag) => announced.push(flag));
   });
 
   afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
+    testing.finish();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   /** Runs a check and answers its request, when it sends one, with the status and body. */
   async function check(status = 200, body: unknown = null) {
-    let error: unknown;
-    provider
-      .checkForRequiredRateCare()
-      .execute()
-      .subscribe({ error: (failure: unknown) => (error = failure) });
-    await settle();
-    const sent = http.match(environment.apiUrl + '/v3/check-migration-notification');
-    sent.forEach((request) => request.flush(body as object, { status, statusText: 'x' }));
-    await settle();
+    const { sent, error } = await testing.run(provider.checkForRequiredRateCare().execute(), {
+      status,
+      body,
+    });
+    expect(sent.map((request) => request.url)).toEqual(
+      sent.length ? [environment.apiUrl + '/v3/check-migration-notification'] : [],
+    );
     return { sent: sent.length, error };
   }
 

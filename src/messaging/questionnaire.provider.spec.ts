@@ -1,10 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
-
-import { FakeNetwork, provideCoreTesting, settle } from '../core/core-testing';
-import { EnvironmentProvider } from '../core/environment.provider';
-import { ResponseCache } from '../core/response-cache';
+import { settle } from '../core/core-testing';
+import type { EnvironmentProvider } from '../core/environment.provider';
+import { startSignedIn, type SignedInTesting, type TestAnswer } from '../core/provider-testing';
+import type { ResponseCache } from '../core/response-cache';
 import type { Questionnaire, QuestionnaireResponse } from './models/questionnaire';
 import {
   QUESTIONNAIRE_ID_REQUIRED,
@@ -16,26 +15,19 @@ const A: Questionnaire = { Id: 201, Name: 'A', Questions: [] };
 const B: Questionnaire = { Id: 202, Name: 'B', Questions: [] };
 const C: Questionnaire = { Id: 203, Name: 'C', Questions: [] };
 
-type Answer = { body: unknown; status?: number };
-
 describe('QuestionnaireProvider', () => {
-  let network: FakeNetwork;
+  let testing: SignedInTesting;
   let environment: EnvironmentProvider;
   let provider: QuestionnaireProvider;
   let http: HttpTestingController;
   let cache: ResponseCache;
+  let run: SignedInTesting['run'];
   let announced: unknown[];
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-    for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
-      vi.spyOn(console, channel).mockImplementation(() => undefined);
-    }
-    network = new FakeNetwork();
-    TestBed.configureTestingModule({ providers: provideCoreTesting({ network }) });
-    environment = TestBed.inject(EnvironmentProvider);
-    await environment.setUser({
+    testing = await startSignedIn({
       Id: 1001,
       Prefix: 'default',
       UserName: 'family@example.com',
@@ -44,42 +36,17 @@ describe('QuestionnaireProvider', () => {
       Permissions: 13,
       Notifications: 0,
     });
+    ({ environment, http, cache, run } = testing);
     provider = TestBed.inject(QuestionnaireProvider);
-    http = TestBed.inject(HttpTestingController);
-    cache = TestBed.inject(ResponseCache);
     announced = [];
     environment.requiredQuestionnaireUpdates.subscribe((questionnaire) => announced.push(questionnaire));
   });
 
   afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
+    testing.finish();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
-
-  /** Subscribes, answers every request sent with `answer`, and reports what came out. */
-  async function run<T>(stream: Observable<T>, answer?: Answer) {
-    const values: T[] = [];
-    let error: unknown;
-    let completed = false;
-    stream.subscribe({
-      next: (value) => values.push(value),
-      error: (failure: unknown) => (error = failure),
-      complete: () => (completed = true),
-    });
-    await settle();
-    const sent = http.match(() => true);
-    for (const request of sent) {
-      const status = answer?.status ?? 200;
-      request.flush(answer?.body as object, { status, statusText: status === 200 ? 'OK' : 'Failed' });
-    }
-    await settle();
-    return { values, error, completed, sent: sent.map((request) => request.request) };
-  }
 
   const queue = () => {
     const ids: unknown[] = [];
@@ -94,7 +61,7 @@ describe('QuestionnaireProvider', () => {
     return ids;
   };
 
-  const check = (answer?: Answer) => run(provider.checkForRequiredQuestionnaires().execute(), answer);
+  const check = (answer?: TestAnswer) => run(provider.checkForRequiredQuestionnaires().execute(), answer);
 
   describe('cache options', () => {
     it.each([
@@ -227,7 +194,7 @@ describe('QuestionnaireProvider', () => {
 
     it.each([
       ['a service error', () => ({ status: 500, body: null }), { Errors: [{ Title: 'Try Again' }] }],
-      ['no network', () => (network.set(false), undefined), { AlertTitle: 'No Connection' }],
+      ['no network', () => (testing.network.set(false), undefined), { AlertTitle: 'No Connection' }],
     ])('leaves queue and cache as they were after %s', async (_, prepare, expected) => {
       await primeList();
       const answer = prepare();

@@ -1,11 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
-
-import { FakeNetwork, provideCoreTesting, settle } from '../../core/core-testing';
-import { EnvironmentProvider } from '../../core/environment.provider';
+import { settle } from '../../core/core-testing';
+import type { EnvironmentProvider } from '../../core/environment.provider';
 import type { SignedInUser } from '../../core/models/user';
-import { ResponseCache } from '../../core/response-cache';
+import { startSignedIn, type SignedInTesting } from '../../core/provider-testing';
+import type { ResponseCache } from '../../core/response-cache';
 import { FamilyProfileProvider } from './family-profile.provider';
 import type { CustomerProfile } from './models/family-profile';
 
@@ -39,28 +38,20 @@ const PROFILE: CustomerProfile = {
   Offices: [{ Id: 14 }, { Id: 12 }],
 };
 
-type Answer = { body: unknown; status?: number };
-
 describe('FamilyProfileProvider', () => {
-  let network: FakeNetwork;
+  let testing: SignedInTesting;
   let environment: EnvironmentProvider;
   let provider: FamilyProfileProvider;
   let http: HttpTestingController;
   let cache: ResponseCache;
+  let run: SignedInTesting['run'];
   let announced: CustomerProfile[];
   let userEvents: number;
 
   beforeEach(async () => {
-    for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
-      vi.spyOn(console, channel).mockImplementation(() => undefined);
-    }
-    network = new FakeNetwork();
-    TestBed.configureTestingModule({ providers: provideCoreTesting({ network }) });
-    environment = TestBed.inject(EnvironmentProvider);
-    await environment.setUser(structuredClone(STORED));
+    testing = await startSignedIn(STORED);
+    ({ environment, http, cache, run } = testing);
     provider = TestBed.inject(FamilyProfileProvider);
-    http = TestBed.inject(HttpTestingController);
-    cache = TestBed.inject(ResponseCache);
     announced = [];
     userEvents = 0;
     provider.profileUpdated.subscribe((profile) => announced.push(profile));
@@ -68,35 +59,11 @@ describe('FamilyProfileProvider', () => {
   });
 
   afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-      vi.restoreAllMocks();
-    }
+    testing.finish();
+    vi.restoreAllMocks();
   });
 
   const url = (path: string) => environment.apiUrl + path;
-
-  /** Subscribes, answers every request sent with `answer`, and reports what came out. */
-  async function run<T>(stream: Observable<T>, answer?: Answer) {
-    const values: T[] = [];
-    let error: unknown;
-    let completed = false;
-    stream.subscribe({
-      next: (value) => values.push(value),
-      error: (failure: unknown) => (error = failure),
-      complete: () => (completed = true),
-    });
-    await settle();
-    const sent = http.match(() => true);
-    for (const request of sent) {
-      const status = answer?.status ?? 200;
-      request.flush(answer?.body as object, { status, statusText: status === 200 ? 'OK' : 'Failed' });
-    }
-    await settle();
-    return { values, error, completed, sent: sent.map((request) => request.request) };
-  }
 
   const user = async () => (await environment.getUser()) as SignedInUser;
 
@@ -303,7 +270,7 @@ describe('FamilyProfileProvider', () => {
     });
 
     it('refuses at once without network', async () => {
-      network.set(false);
+      testing.network.set(false);
       const { error, sent } = await run(provider.profileUpdate(update));
       expect(sent).toHaveLength(0);
       expect(error).toMatchObject({ AlertTitle: 'No Connection' });
