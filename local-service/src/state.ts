@@ -37,10 +37,11 @@ export const APPLICATION_KEY = '6f1c2a9e-3b7d-4e15-9a0c-5d8e2f417b63';
 export const DEMO_PASSWORD = 'demo1234';
 
 function baseUsers(): SampleUser[] {
-  const common = { Status: 1, DistanceUnit: 4, extra: {} };
+  const common = { Status: 1, DistanceUnit: 4 };
   return [
     {
       ...common,
+      extra: {},
       Id: 1001,
       UserName: 'family@example.com',
       Password: DEMO_PASSWORD,
@@ -56,6 +57,7 @@ function baseUsers(): SampleUser[] {
     },
     {
       ...common,
+      extra: {},
       Id: 1002,
       UserName: 'company@example.com',
       Password: DEMO_PASSWORD,
@@ -71,6 +73,7 @@ function baseUsers(): SampleUser[] {
     },
     {
       ...common,
+      extra: {},
       Id: 2001,
       UserName: 'nanny@example.com',
       Password: DEMO_PASSWORD,
