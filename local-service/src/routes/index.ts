@@ -1,5 +1,15 @@
 import type { Route } from '../http.js';
 import { ACCOUNT_ROUTES } from './account.js';
+import { NANNY_ASSIGNMENT_ROUTES } from './nanny-assignments.js';
+import { NANNY_CALENDAR_ROUTES } from './nanny-calendar.js';
+import { NANNY_PROFILE_ROUTES } from './nanny-profile.js';
+import { NANNY_TIMESHEET_ROUTES } from './nanny-timesheets.js';
 
 /** Every REST path of the local service; each route module adds its list here. */
-export const ROUTES: Route[] = [...ACCOUNT_ROUTES];
+export const ROUTES: Route[] = [
+  ...ACCOUNT_ROUTES,
+  ...NANNY_ASSIGNMENT_ROUTES,
+  ...NANNY_CALENDAR_ROUTES,
+  ...NANNY_TIMESHEET_ROUTES,
+  ...NANNY_PROFILE_ROUTES,
+];
