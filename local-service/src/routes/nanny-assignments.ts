@@ -12,6 +12,7 @@ import {
   nannyOnly,
   pathNumber,
   sampleClock,
+  samplePicture,
   startOfDay,
   wallText,
 } from './nanny-scenario.js';
@@ -94,11 +95,7 @@ interface Customer {
   CustomerDisplayInfo: string[];
 }
 
-const PHOTO =
-  'data:image/svg+xml;base64,' +
-  Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90"><rect width="90" height="90" fill="#7fb8c9"/></svg>',
-  ).toString('base64');
+const PHOTO = samplePicture('#7fb8c9');
 
 function child(name: string, gender: string, born: string, allergies = ''): Customer['Students'][number] {
   return { Name: name, Gender: gender, DateOfBirth: born + 'T00:00:00', Allergies: allergies };

@@ -7,6 +7,7 @@ import {
   copy,
   dayKey,
   hasScenario,
+  invalid,
   nannyOnly,
   pathNumber,
   readDayKey,
@@ -94,10 +95,6 @@ function readBlocks(value: unknown): Block[] | undefined {
     blocks.push({ Start: start, End: end });
   }
   return blocks;
-}
-
-function invalid(message: string): Reply {
-  return apiError(422, message, 'Invalid Parameter', 11, 3);
 }
 
 function calendar(ctx: RequestContext): Reply {

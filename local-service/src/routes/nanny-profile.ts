@@ -1,7 +1,7 @@
 import type { Reply, RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
-import { copy, hasScenario, nannyOnly } from './nanny-scenario.js';
+import { copy, hasScenario, nannyOnly, samplePicture } from './nanny-scenario.js';
 
 /**
  * The nanny's profile and notification settings.
@@ -30,11 +30,7 @@ type Profile = Record<string, unknown>;
 const PROFILES = 'nannyProfiles';
 const NANNY_ID = 2001;
 
-const PHOTO =
-  'data:image/svg+xml;base64,' +
-  Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><circle cx="60" cy="60" r="60" fill="#1a475e"/></svg>',
-  ).toString('base64');
+const PHOTO = samplePicture('#1a475e');
 
 const ALTERNATES = [1, 2, 3, 4, 5].map((slot) => `AddressAlternate${slot}`);
 

@@ -113,6 +113,17 @@ export function pathNumber(text: string | undefined): number | undefined {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
+/** A 422 reply with a code-11 item. */
+export function invalid(message: string): Reply {
+  return apiError(422, message, 'Invalid Parameter', 11, 3);
+}
+
+/** A small square picture of one colour, as a data address (the sample pictures). */
+export function samplePicture(colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="${colour}"/></svg>`;
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
+}
+
 export function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }

@@ -1,14 +1,16 @@
 import type { Reply, RequestContext, Route } from '../http.js';
-import { apiError, ok } from '../http.js';
+import { ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
 import {
   addDays,
   at,
   copy,
   hasScenario,
+  invalid,
   nannyOnly,
   pathNumber,
   sampleClock,
+  samplePicture,
   startOfDay,
   toDeviceWallClock,
   wallText,
@@ -69,11 +71,7 @@ interface NannyTimesheets {
 const TIMESHEETS = 'nannyTimesheets';
 const BONUS = 5;
 
-const PHOTO =
-  'data:image/svg+xml;base64,' +
-  Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90"><rect width="90" height="90" fill="#c9a27f"/></svg>',
-  ).toString('base64');
+const PHOTO = samplePicture('#c9a27f');
 
 function entry(
   period: Date,
@@ -147,10 +145,6 @@ function timesheets(state: State): NannyTimesheets {
 }
 
 onReset((state) => void timesheets(state));
-
-function invalid(message: string): Reply {
-  return apiError(422, message, 'Invalid Parameter', 11, 3);
-}
 
 function list(ctx: RequestContext): Reply {
   const refused = nannyOnly(ctx);
