@@ -3,6 +3,10 @@ import { ACCOUNT_ROUTES } from './account.js';
 import { FAMILY_PROFILE_ROUTES } from './family-profile.js';
 import { MIGRATION_NOTICE_ROUTES } from './migration-notice.js';
 import { QUESTIONNAIRE_ROUTES } from './questionnaires.js';
+import { NANNY_ASSIGNMENT_ROUTES } from './nanny-assignments.js';
+import { NANNY_CALENDAR_ROUTES } from './nanny-calendar.js';
+import { NANNY_PROFILE_ROUTES } from './nanny-profile.js';
+import { NANNY_TIMESHEET_ROUTES } from './nanny-timesheets.js';
 
 /** Every REST path of the local service; each route module adds its list here. */
 export const ROUTES: Route[] = [
@@ -10,4 +14,8 @@ export const ROUTES: Route[] = [
   ...FAMILY_PROFILE_ROUTES,
   ...QUESTIONNAIRE_ROUTES,
   ...MIGRATION_NOTICE_ROUTES,
+  ...NANNY_ASSIGNMENT_ROUTES,
+  ...NANNY_CALENDAR_ROUTES,
+  ...NANNY_TIMESHEET_ROUTES,
+  ...NANNY_PROFILE_ROUTES,
 ];
