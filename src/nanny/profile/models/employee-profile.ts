@@ -1,4 +1,3 @@
-import type { PhoneNumberType } from '../../../core/models/phone-number-type';
 import type { NotificationSettings } from '../../../core/models/notification-settings';
 import type { PhoneFields } from '../../../core/models/phone-fields';
 import type { Address, NotificationPreferences, UserPermissions } from '../../../core/models/user';
