@@ -17,7 +17,12 @@ import type {
   PendingQuestionnaire,
   PendingRateCare,
 } from './models/environment-records';
-import type { PushRegistration, PushRegistrationChange, SignedInUser } from './models/user';
+import {
+  roleFlags,
+  type PushRegistration,
+  type PushRegistrationChange,
+  type SignedInUser,
+} from './models/user';
 import { ModifiedAssignmentList, areCustomerAssignmentsEqual } from './modified-assignments';
 import { ResponseCache } from './response-cache';
 import { serverSetAddresses } from './server-set';
@@ -33,7 +38,7 @@ export const REQUIRED_RATE_CARE_CACHE_KEY = '/v3/customer/check-required-rate-ca
 
 /** Who a sign-in is for: a change of any of these ends the sign-in (see `SessionProvider`). */
 function identityOf(user: SignedInUser | null | undefined): string {
-  return user ? JSON.stringify([user.Prefix, user.Id, user.UserName, user.Roles]) : '';
+  return user ? JSON.stringify([user.Prefix, user.Id, user.UserName, roleFlags(user.Roles)]) : '';
 }
 
 /**

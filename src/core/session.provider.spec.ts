@@ -98,6 +98,11 @@ describe('replies that outlive their sign-in', () => {
       end: () => env.ensureUserData({ FirstName: 'Dee' }),
       ends: false,
     },
+    {
+      name: 'a profile save that names the same roles',
+      end: () => env.ensureUserData({ Roles: 'Family' as unknown as UserRoles }),
+      ends: false,
+    },
   ])('a reply that arrives after $name', async ({ end, ends }) => {
     const { seen, request } = await startRead();
     await end();
