@@ -153,7 +153,8 @@ export class LocalService {
 
       const delay = this.delays.find((d) => matches(d, method, path));
       if (delay) {
-        if (delay.times !== undefined && --delay.times <= 0) this.delays.splice(this.delays.indexOf(delay), 1);
+        if (delay.times !== undefined && --delay.times <= 0)
+          this.delays.splice(this.delays.indexOf(delay), 1);
         await new Promise((r) => setTimeout(r, delay.ms));
       }
       const fault = this.faults.find((f) => matches(f, method, path));
