@@ -55,8 +55,9 @@ export class ServiceControl {
     await this.post('fail', { path, status, body, ...opts });
   }
 
-  async delay(path: string, ms: number, method?: string): Promise<void> {
-    await this.post('delay', { path, ms, method });
+  /** Delays the replies of `path` by `ms`; only the next `times` replies when given. */
+  async delay(path: string, ms: number, method?: string, times?: number): Promise<void> {
+    await this.post('delay', { path, ms, method, times });
   }
 
   private async post(what: string, body: unknown): Promise<void> {

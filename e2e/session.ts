@@ -1,14 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { TEST_HOOK_GLOBAL, type TestHook } from '../src/app/test-hook-api';
 import { expect, openApp } from './fixtures';
 
-/** Opens the login screen from the splash of a freshly opened app. */
-export async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await page.locator('page-login-splash ion-button', { hasText: 'Login' }).click();
+/** Opens the login screen from the splash of a freshly opened app (or, with `reload` false, of the app as it is). */
+export async function openLogin(page: Page, reload = true): Promise<void> {
+  if (reload) await openApp(page);
+  await page.locator('ion-nav > page-login-splash ion-button', { hasText: 'Login' }).click();
   await expect(page.locator('page-login')).toBeVisible();
 }
 
@@ -22,46 +20,52 @@ export async function submitLogin(page: Page, userName: string, password: string
 
 /**
  * Signs in through the splash and the login screen and waits until the role's tab shell
- * replaced them. The sample users share the password "demo1234".
+ * replaced them. The sample users share the password "demo1234". With `reload` false the app is
+ * not opened afresh, so work still under way in it goes on.
  */
-export async function signIn(page: Page, userName: string, password = 'demo1234'): Promise<void> {
-  await openLogin(page);
+export async function signIn(
+  page: Page,
+  userName: string,
+  password = 'demo1234',
+  reload = true,
+): Promise<void> {
+  await openLogin(page, reload);
   await submitLogin(page, userName, password);
   await expect(page.locator('ion-nav > page-login')).toHaveCount(0);
   await expect(page.locator('ion-nav > page-family-tabs, ion-nav > page-nanny-tabs')).toBeAttached();
 }
 
 /**
- * Opens a registered page on the root page stack the way another screen would push it, for
- * screens whose opening screen belongs elsewhere. The page's lazy chunk is the app's own, so the
- * page runs with the app's services.
+ * Runs `run` inside the app with the test hook of the local build and answers its result. `run`
+ * is sent to the page as source text: it may use only its two arguments, and `arg` must be JSON.
+ * Helpers of later screens build on this one.
+ */
+export async function withTestHook<A, R>(
+  page: Page,
+  run: (hook: TestHook, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<Awaited<R>> {
+  const name = JSON.stringify(TEST_HOOK_GLOBAL);
+  await page.waitForFunction(`${name} in window`);
+  return (await page.evaluate(
+    `(${run.toString()})(window[${name}], ${JSON.stringify(arg ?? null)})`,
+  )) as Awaited<R>;
+}
+
+/**
+ * Opens a registered page, by its name, on the root page stack the way another screen would
+ * push it, for screens whose opening screen belongs elsewhere.
  */
 export async function pushPage(
   page: Page,
   selector: string,
   params?: Record<string, unknown>,
 ): Promise<void> {
-  const dir = process.env['E2E_APP_DIR'];
-  if (!dir) throw new Error('E2E_APP_DIR is not set.');
-  const chunk = readdirSync(dir).find(
-    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(`[["${selector}"]]`),
-  );
-  if (!chunk) throw new Error(`No chunk of the app holds the page "${selector}".`);
-  await page.evaluate(
-    async ({ url, selector, params }) => {
-      const module = (await import(url)) as Record<string, unknown>;
-      const component = Object.values(module).find(
-        (value) =>
-          (value as { ɵcmp?: { selectors?: string[][] } } | null)?.ɵcmp?.selectors?.[0]?.[0] === selector,
-      );
-      if (!component) throw new Error(`The chunk does not export the page "${selector}".`);
-      const nav = document.querySelector('ion-nav') as unknown as {
-        push(component: unknown, params?: unknown): Promise<boolean>;
-      };
-      await nav.push(component, params);
-    },
-    { url: `/${chunk}`, selector, params },
-  );
+  const pushed = await withTestHook(page, (hook, arg) => hook.pushPage(arg.selector, arg.params), {
+    selector,
+    params,
+  });
+  expect(pushed, `the root stack refused the page "${selector}"`).toBe(true);
   await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
 }
 
@@ -70,34 +74,15 @@ export async function pushPage(
  * running app (the screens that carry the button belong to later screens of the app).
  */
 export async function signOutThroughApp(page: Page): Promise<void> {
-  const dir = process.env['E2E_APP_DIR'];
-  if (!dir) throw new Error('E2E_APP_DIR is not set.');
-  const chunks = readdirSync(dir).filter(
-    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('AuthProvider loaded'),
-  );
-  expect(chunks.length).toBeGreaterThan(0);
-  await page.evaluate(
-    async (urls) => {
-      type Injector = { get(token: unknown, fallback: unknown): unknown };
-      const nav = document.querySelector('ion-app > ion-nav') as unknown as {
-        delegate: { environmentInjector: Injector };
-      };
-      for (const url of urls) {
-        const module = (await import(url)) as Record<string, unknown>;
-        for (const value of Object.values(module)) {
-          const proto = (value as { prototype?: Record<string, unknown> } | null)?.prototype;
-          if (typeof proto?.['logout'] !== 'function' || typeof proto?.['login'] !== 'function') continue;
-          const auth = nav.delegate.environmentInjector.get(value, null) as {
-            logout(): { subscribe(o: object): void };
-          };
-          await new Promise<void>((resolve, reject) =>
-            auth.logout().subscribe({ complete: resolve, error: reject }),
-          );
-          return;
-        }
-      }
-      throw new Error('The sign-in service was not found.');
-    },
-    chunks.map((file) => `/${file}`),
-  );
+  await withTestHook(page, async (hook) => {
+    const auth = await hook.service<{ logout(): { subscribe(observer: object): void } }>('AuthProvider');
+    await new Promise<void>((resolve, reject) =>
+      auth.logout().subscribe({ complete: resolve, error: reject }),
+    );
+  });
+}
+
+/** Sets the time limit of the app's REST calls; none restores the default. */
+export async function setRequestTimeLimit(page: Page, milliseconds?: number): Promise<void> {
+  await withTestHook(page, (hook, ms) => hook.setRequestTimeLimit(ms ?? undefined), milliseconds ?? null);
 }

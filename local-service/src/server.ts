@@ -49,6 +49,8 @@ interface Delay {
   method?: string;
   path: string;
   ms: number;
+  /** Number of replies to delay; unlimited when missing. */
+  times?: number;
 }
 
 const SERVER_SETS = new Set(['aws', 'preview', 'dev', 'staging']);
@@ -150,7 +152,11 @@ export class LocalService {
       });
 
       const delay = this.delays.find((d) => matches(d, method, path));
-      if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+      if (delay) {
+        if (delay.times !== undefined && --delay.times <= 0)
+          this.delays.splice(this.delays.indexOf(delay), 1);
+        await new Promise((r) => setTimeout(r, delay.ms));
+      }
       const fault = this.faults.find((f) => matches(f, method, path));
       if (fault) {
         if (fault.times !== undefined && --fault.times <= 0)
@@ -278,6 +284,7 @@ export class LocalService {
         method: typeof body['method'] === 'string' ? body['method'].toUpperCase() : undefined,
         path: body['path'],
         ms: typeof body['ms'] === 'number' ? body['ms'] : 1000,
+        times: typeof body['times'] === 'number' ? body['times'] : undefined,
       });
       sendJson(res, 200, {}, cors);
     } else if (what === 'state' && method === 'GET') {

@@ -14,7 +14,7 @@ import type { Subscription } from 'rxjs';
 
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
-import { type SignedInUser, UserRoles } from '../core/models/user';
+import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
 import { ResponseCache } from '../core/response-cache';
 import { PushProvider } from '../messaging/push.provider';
@@ -32,20 +32,6 @@ export const NANNY_TABS_PAGE = 'page-nanny-tabs';
 /** One day, in seconds. */
 export const DEFAULT_CACHE_TTL_SECONDS = 86400;
 export const STATUS_BAR_COLOR = '#1A475E';
-
-/** A user's roles as flags; the service may also send them as names ("NT, Family"). */
-export function roleFlags(roles: unknown): number {
-  if (typeof roles === 'number') return Number.isInteger(roles) ? roles : 0;
-  if (typeof roles !== 'string') return 0;
-  const byName = UserRoles as unknown as Record<string, number | undefined>;
-  return roles
-    .split(',')
-    .map((name) => name.trim())
-    .reduce((flags, name) => {
-      const flag = /^\d+$/.test(name) ? Number(name) : byName[name];
-      return typeof flag === 'number' ? flags | flag : flags;
-    }, 0);
-}
 
 /** The root page for a user's roles: the nanny shell first, then the family shell, else the splash. */
 export function rootPageFor(roles: unknown): string {

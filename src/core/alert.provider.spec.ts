@@ -210,5 +210,39 @@ describe('AlertProvider', () => {
       await provider.showError(new Error('<script>'));
       expect(last()['message']).toBe('&lt;script&gt;');
     });
+
+    it.each<[string, unknown, string]>([
+      [
+        'a text with markup',
+        "Can't call office, reason: <img src=x onerror=alert(1)>",
+        "Can't call office, reason: &lt;img src=x onerror=alert(1)&gt;",
+      ],
+      ['a text with an ampersand', 'AT&T is down', 'AT&amp;T is down'],
+      ['a text escaped once already', 'AT&amp;T &lt;b&gt;', 'AT&amp;T &lt;b&gt;'],
+      [
+        "the app's own list around a service text",
+        '<ul><li>Pick a day.</li><li><b>Noon</b> is taken</li></ul>',
+        '<ul><li>Pick a day.</li><li>&lt;b&gt;Noon&lt;/b&gt; is taken</li></ul>',
+      ],
+      ['list tags with attributes', '<li onclick="x()">a</li>', '&lt;li onclick="x()"&gt;a</li>'],
+      [
+        'plain texts of a list',
+        ['<i>one</i>', 'Tom & Jerry'],
+        '<ul><li>&lt;i&gt;one&lt;/i&gt;</li><li>Tom &amp; Jerry</li></ul>',
+      ],
+    ])('shows %s as written', async (_label, error, message) => {
+      await provider.showError(error);
+      expect(last()['message']).toBe(message);
+    });
+  });
+
+  describe('toasts', () => {
+    it.each([
+      ['Saved!', 'Saved!'],
+      ['<b>New</b> message from Tom & Jerry', '&lt;b&gt;New&lt;/b&gt; message from Tom &amp; Jerry'],
+    ])('show %s as written', async (text, message) => {
+      await provider.showToast(text);
+      expect(toasts[0].options).toEqual({ message, duration: 3000 });
+    });
   });
 });

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 
 import { DEFAULT_ERROR_MESSAGE } from './app-configuration';
+import { escapeHtml } from './escape-html';
 import { Logger } from './logger';
 import { isRecord, type ApiError, type ApiErrorButton } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
@@ -30,18 +31,22 @@ export function severityClass(severity: number): string {
     : 'alert-danger';
 }
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-};
+/** An entity already written in a text ("&amp;", "&#39;"), which stays as it is. */
+const ENTITY = /&(?![a-zA-Z][a-zA-Z0-9]*;|#[0-9]+;|#x[0-9a-fA-F]+;)/g;
+/** The bare list tags of the app's own message lists, escaped. */
+const ESCAPED_LIST_TAG = /&lt;(\/?)(ul|li)&gt;/g;
 
 /**
- * Makes a text safe to place as content inside an alert's message markup (never inside an
- * attribute), so quotes and apostrophes stay as they are.
+ * A caller's text (a plain failure text, a toast) made safe for alert markup: markup is escaped
+ * except the bare tags "<ul>", "</ul>", "<li>" and "</li>" of the app's own message lists, and
+ * entities already written stay, so a text escaped once is not escaped twice.
  */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => HTML_ESCAPES[c]);
+function escapeCallerText(text: string): string {
+  return text
+    .replace(ENTITY, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(ESCAPED_LIST_TAG, '<$1$2>');
 }
 
 /** Joins messages into the alert's message: one as it is, several as a bulleted list. */
@@ -62,13 +67,15 @@ function nonEmptyText(value: unknown): string {
 }
 
 /**
- * Summarises a list of failures. `fromService` marks texts that did not come from the app itself:
- * those are escaped, while the app's own texts may carry markup.
+ * Summarises a list of failures. Every text is escaped: `fromService` marks texts of an
+ * `ApiError`, escaped whole; a caller's plain texts keep only the list markup of the app's own
+ * messages. Records always come from the service.
  */
 function summarise(errors: unknown, fromService: boolean): ErrorSummary {
   const summary: ErrorSummary = { title: '', message: '', severity: ErrorSeverity.Default };
+  const escapeText = fromService ? escapeHtml : escapeCallerText;
   if (typeof errors === 'string') {
-    summary.message = fromService ? escapeHtml(errors) : errors;
+    summary.message = escapeText(errors);
     return summary;
   }
   if (!Array.isArray(errors)) return summary;
@@ -76,7 +83,7 @@ function summarise(errors: unknown, fromService: boolean): ErrorSummary {
   for (const item of errors) {
     if (item === null || item === undefined || item === '') continue;
     if (typeof item === 'string') {
-      messages.push(fromService ? escapeHtml(item) : item);
+      messages.push(escapeText(item));
     } else if (isRecord(item)) {
       const message = nonEmptyText(item['Message']);
       if (message) messages.push(escapeHtml(message));
@@ -136,14 +143,24 @@ export class AlertProvider {
     return this._showAlert(title, undefined, message, 'alert', buttons, inputs);
   }
 
+  /** A toast; its text is shown as written (markup escaped). */
   showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
-    return this._showToast(message, duration);
+    return this._showToast(escapeCallerText(String(message ?? '')), duration);
   }
 
-  /** Shows a failure (a text, a list of texts or error items, an `ApiError`, anything else) as one alert. */
+  /**
+   * Shows a failure (a text, a list of texts or error items, an `ApiError`, anything else) as one
+   * alert. Every text is shown as written (markup escaped). A plain text may hold the app's
+   * own message list ("<ul><li>…</li></ul>"), which stays a list.
+   */
   showError(error: unknown): Promise<void> {
     if (typeof error === 'string') {
-      return this._showAlert('Error', undefined, error || DEFAULT_ERROR_MESSAGE, 'alert-information');
+      return this._showAlert(
+        'Error',
+        undefined,
+        error ? escapeCallerText(error) : DEFAULT_ERROR_MESSAGE,
+        'alert-information',
+      );
     }
     if (Array.isArray(error)) {
       const summary = summarise(error, false);

@@ -128,6 +128,9 @@ export const DEFAULT_DISTANCE_UNIT: DistanceUnit = DistanceUnit.Miles;
 export const DEFAULT_ERROR_MESSAGE =
   'An error has occurred. Please retry the operation or contact technical support.';
 
+/** How long a REST call may take before it fails as timed out, in milliseconds. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 60_000;
+
 /** The app's own credentials for the calls made without a user (build-time settings). */
 export const APPLICATION_ID: string = DEPLOYMENT.applicationId;
 export const APPLICATION_KEY: string = DEPLOYMENT.applicationKey;

@@ -1,18 +1,21 @@
 import type { HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { DEFAULT_SERVER_SET } from './app-configuration';
 import { withoutSecrets } from './log-hygiene';
 import type { SignedInUser } from './models/user';
 import { RestProvider, toEndpointOptions, type CacheOptions, type EndpointOptions } from './rest.provider';
+import { SessionProvider } from './session.provider';
 
 /**
  * The REST client of the signed-in user: authenticates as the stored user, and holds back
- * every request until that user has been read from the device.
+ * every request until that user has been read from the device. A reply that arrives after the
+ * sign-in it was sent under has ended reaches nobody (see `SessionProvider`).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthRestProvider extends RestProvider {
+  private readonly session = inject(SessionProvider);
   private readonly firstUser: Promise<SignedInUser | undefined>;
   /** Set by the first user event; a later answer of the stored-user read then changes nothing. */
   private followedEvent = false;
@@ -68,7 +71,7 @@ export class AuthRestProvider extends RestProvider {
           return super.get<T>(endpointOptions, cache);
         }),
       );
-    });
+    }).pipe(this.session.bind());
   }
 
   override post<T>(options: EndpointOptions | string, body?: unknown): Observable<HttpResponse<T>> {
@@ -88,6 +91,6 @@ export class AuthRestProvider extends RestProvider {
           return super.post<T>(endpointOptions, body);
         }),
       );
-    });
+    }).pipe(this.session.bind());
   }
 }

@@ -8,6 +8,7 @@ import { BasePage } from './base-page';
 import { Logger } from './logger';
 import { ErrorSeverity } from './models/error-severity';
 import { type LoadAction, LoadMode, LoadState, LoadingIndicatorPolicy } from './models/load-state';
+import { SessionProvider } from './session.provider';
 import { UtilityProvider } from './utility.provider';
 
 @Component({ selector: 'page-test', template: '<p>{{ shown }}</p>' })
@@ -292,6 +293,29 @@ describe('BasePage', () => {
     reply.next('x');
     reply.complete();
     expect(await first).toBe('x');
+  });
+
+  it('a reply that arrives once the sign-in has ended is processed by no one and leaves no overlay', async () => {
+    const reply = new Subject<string>();
+    const process = vi.fn();
+    const onError = vi.fn(() => true);
+    const resolved = vi.fn();
+    void page
+      .loadData({ Action: action(false, () => reply), Process: process, Hash: 'h', OnError: onError })
+      .then(resolved);
+    await settle();
+    expect(onScreen()).toHaveLength(1);
+
+    TestBed.inject(SessionProvider).end();
+    reply.next('first user');
+    reply.complete();
+    await settle();
+    expect(process).not.toHaveBeenCalled();
+    expect(resolved).not.toHaveBeenCalled();
+    expect(page.getLoadState('h')).toEqual({ State: LoadState.Error, Data: undefined });
+    expect(onError).toHaveBeenCalledWith(undefined);
+    expect(showError).not.toHaveBeenCalled();
+    expect(onScreen()).toEqual([]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   type LoadStateEntry,
 } from './models/load-state';
 import { type NavData, NavStack, type StackPage, registerStackPage } from './nav-stack';
+import { SessionProvider } from './session.provider';
 import { UtilityProvider } from './utility.provider';
 
 export const DEFAULT_LOADING_CONTENT = 'Please wait...';
@@ -56,6 +57,7 @@ export abstract class BasePage implements StackPage, OnDestroy {
 
   protected readonly changeDetector = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+  private readonly session = inject(SessionProvider);
   private readonly loadStates = new Map<string, LoadStateEntry>();
   private overlay?: Overlay;
   private viewLoaded = false;
@@ -322,6 +324,8 @@ export abstract class BasePage implements StackPage, OnDestroy {
     const prefix = hash ? `${hash}: ` : '';
     const mode = options.Mode ?? LoadMode.Default;
     const event = options.Event;
+    // A reply that arrives once the page's user is gone resolves nothing and is processed by no one.
+    const ticket = this.session.ticket();
 
     const skip = (entry: LoadStateEntry, message: string): T | undefined => {
       this.debug(prefix + message);
@@ -381,21 +385,24 @@ export abstract class BasePage implements StackPage, OnDestroy {
         this.markForCheck();
       };
       try {
-        action.execute().subscribe({
-          next: (value) => (last = value),
-          complete: () => {
-            this.setLoadState(hash, LoadState.Loaded, last);
-            try {
-              if (last !== undefined && last !== null) options.Process(last);
-            } catch (failure) {
-              this.error(prefix + 'Unable to process the loaded data.', failure);
-            }
-            resolve(last);
-            finish();
-            this.markForCheck();
-          },
-          error: fail,
-        });
+        action
+          .execute()
+          .pipe(this.session.bind(ticket))
+          .subscribe({
+            next: (value) => (last = value),
+            complete: () => {
+              this.setLoadState(hash, LoadState.Loaded, last);
+              try {
+                if (last !== undefined && last !== null) options.Process(last);
+              } catch (failure) {
+                this.error(prefix + 'Unable to process the loaded data.', failure);
+              }
+              resolve(last);
+              finish();
+              this.markForCheck();
+            },
+            error: fail,
+          });
       } catch (failure) {
         fail(failure);
       }

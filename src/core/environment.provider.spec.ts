@@ -81,7 +81,10 @@ describe('EnvironmentProvider', () => {
         '1',
       ]);
       expect(env.appSettings.rateCareThrottle).toBe(900);
-      expect(lines).toEqual(['EnvironmentProvider loaded']);
+      // Nothing of the configuration is written with it.
+      expect(lines.filter((line) => line !== 'SessionProvider loaded')).toEqual([
+        'EnvironmentProvider loaded',
+      ]);
     });
   });
 

@@ -1,87 +1,61 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { ProtectedStorage } from '../platform/protected-storage';
 import {
   AppConfiguration,
-  DEFAULT_DISTANCE_UNIT,
   DEFAULT_SERVER_SET,
-  MODIFIED_ASSIGNMENTS_KEY,
   type AppSettings,
   type IdleSettings,
 } from './app-configuration';
+import { EnvironmentEvents } from './environment-events';
 import { Logger } from './logger';
-import type { Office, PushRegistration, PushRegistrationChange, SignedInUser } from './models/user';
+import type {
+  FavoriteFlag,
+  ModifiedAssignment,
+  PendingQuestionnaire,
+  PendingRateCare,
+} from './models/environment-records';
+import {
+  roleFlags,
+  type PushRegistration,
+  type PushRegistrationChange,
+  type SignedInUser,
+} from './models/user';
+import { ModifiedAssignmentList, areCustomerAssignmentsEqual } from './modified-assignments';
 import { ResponseCache } from './response-cache';
+import { serverSetAddresses } from './server-set';
+import { SessionProvider, type SessionTicket } from './session.provider';
+import { StoredUser } from './stored-user';
+import { mergeUserData } from './user-data-merge';
 
-/** Key-value store key of the signed-in user (stored without its passwords). */
-export const USER_KEY = 'user';
-/** Protected-storage names of the stored user's two passwords. */
-export const USER_PASSWORD_ENTRY = 'user.password';
-export const USER_CHAT_PASSWORD_ENTRY = 'user.chatPassword';
+export type { FavoriteFlag, ModifiedAssignment, PendingQuestionnaire, PendingRateCare };
+export { USER_CHAT_PASSWORD_ENTRY, USER_KEY, USER_PASSWORD_ENTRY } from './stored-user';
 
 /** Cache key of the family's required-rating check. */
 export const REQUIRED_RATE_CARE_CACHE_KEY = '/v3/customer/check-required-rate-care';
 
-/** The fields of a family's assignment that this provider relies on. */
-export interface ModifiedAssignment {
-  Id?: number;
-  PlacementId?: number;
-  PreviousId?: number | null;
-}
-
-/** The fields of a pending required rating that this provider relies on. */
-export interface PendingRateCare {
-  AssignmentId?: number;
-  PlacementId?: number;
-}
-
-/** The fields of a required questionnaire that this provider relies on. */
-export interface PendingQuestionnaire {
-  Id?: number | string;
-}
-
-/** A sitter record as favourite updates read it. */
-export interface FavoriteFlag {
-  Id: number;
-  IsFavorited?: boolean;
-}
-
-function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
-
-function isFilled(value: unknown): boolean {
-  return isGiven(value) && value !== '';
-}
-
-/** Same offices: two lists with the same ids once sorted; anything else only when identical. */
-function sameOffices(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) {
-    if (a.length !== b.length) {
-      return false;
-    }
-    const ids = (list: unknown[]) =>
-      list.map((office) => (office as Office | undefined)?.Id).sort((x, y) => Number(x) - Number(y));
-    const left = ids(a);
-    const right = ids(b);
-    return left.every((id, index) => id === right[index]);
-  }
-  return a === b;
+/** Who a sign-in is for: a change of any of these ends the sign-in (see `SessionProvider`). */
+function identityOf(user: SignedInUser | null | undefined): string {
+  return user ? JSON.stringify([user.Prefix, user.Id, user.UserName, roleFlags(user.Roles)]) : '';
 }
 
 /**
  * The state shared by the whole app: server set, configuration values, the signed-in user,
  * favourites, notification count, push registration, pending rating, questionnaire queue,
- * the family's changed assignments, the successor-app flag and the open chat room.
+ * the family's changed assignments, the successor-app flag and the open chat room. Its streams
+ * are read-only; every event is emitted here.
  */
 @Injectable({ providedIn: 'root' })
 export class EnvironmentProvider implements OnDestroy {
   readonly cache = inject(ResponseCache);
   readonly storage = inject(KeyValueStore);
   private readonly logger = inject(Logger);
-  private readonly protectedStorage = inject(ProtectedStorage);
+  private readonly session = inject(SessionProvider);
+  private readonly storedUser = new StoredUser(this.storage, inject(ProtectedStorage), this.logger);
+  private readonly assignments = new ModifiedAssignmentList(this.storage, () => this.storedUser.settled());
+  private readonly events = new EnvironmentEvents();
 
   prefix = DEFAULT_SERVER_SET;
   apiUrl = '';
@@ -98,30 +72,33 @@ export class EnvironmentProvider implements OnDestroy {
   /** The chat room now open, while the chat room screen shows it. */
   chatRoomId?: string;
 
-  readonly userUpdates = new Subject<SignedInUser | undefined>();
-  readonly messageCountUpdates = new Subject<number>();
-  readonly pushNotificationReceived = new Subject<unknown>();
-  readonly pushRegistrationChanged = new Subject<PushRegistrationChange>();
-  readonly requiredRateCareUpdates = new Subject<PendingRateCare | undefined>();
-  readonly requiredQuestionnaireUpdates = new Subject<PendingQuestionnaire>();
-  readonly assignmentCreated = new Subject<ModifiedAssignment>();
-  readonly assignmentUpdated = new Subject<ModifiedAssignment>();
-  readonly favoriteAdded = new Subject<number>();
-  readonly favoriteRemoved = new Subject<number>();
-  readonly availabilityReset = new Subject<void>();
-  readonly migrationNotificationUpdates = new Subject<boolean>();
+  readonly userUpdates: Observable<SignedInUser | undefined> = this.events.userUpdates.asObservable();
+  readonly messageCountUpdates: Observable<number> = this.events.messageCountUpdates.asObservable();
+  readonly pushNotificationReceived: Observable<unknown> =
+    this.events.pushNotificationReceived.asObservable();
+  readonly pushRegistrationChanged: Observable<PushRegistrationChange> =
+    this.events.pushRegistrationChanged.asObservable();
+  readonly requiredRateCareUpdates: Observable<PendingRateCare | undefined> =
+    this.events.requiredRateCareUpdates.asObservable();
+  readonly requiredQuestionnaireUpdates: Observable<PendingQuestionnaire> =
+    this.events.requiredQuestionnaireUpdates.asObservable();
+  readonly assignmentCreated: Observable<ModifiedAssignment> = this.events.assignmentCreated.asObservable();
+  readonly assignmentUpdated: Observable<ModifiedAssignment> = this.events.assignmentUpdated.asObservable();
+  readonly favoriteAdded: Observable<number> = this.events.favoriteAdded.asObservable();
+  readonly favoriteRemoved: Observable<number> = this.events.favoriteRemoved.asObservable();
+  readonly availabilityReset: Observable<void> = this.events.availabilityReset.asObservable();
+  readonly migrationNotificationUpdates: Observable<boolean> =
+    this.events.migrationNotificationUpdates.asObservable();
 
   private user?: SignedInUser;
   /** Counts changes of the user in memory, so a slow store read never overrides a newer user. */
   private userGeneration = 0;
   private userLoad?: Promise<SignedInUser | undefined>;
-  /** Writes of the stored user run one after another, so the last change is the one kept. */
-  private userWrites: Promise<void> = Promise.resolve();
+  /** Who the current sign-in is for. */
+  private identity = '';
   private count = 0;
   private pendingRateCare?: PendingRateCare;
   private questionnaires: PendingQuestionnaire[] = [];
-  private modifiedAssignments?: ModifiedAssignment[];
-  private modifiedAssignmentsLoad?: Promise<ModifiedAssignment[]>;
   private migration = false;
 
   constructor() {
@@ -143,14 +120,11 @@ export class EnvironmentProvider implements OnDestroy {
   }
 
   private applyServerSet(prefix: string): void {
-    const pick = (map: Readonly<Record<string, string>>) =>
-      Object.prototype.hasOwnProperty.call(map, prefix) && map[prefix]
-        ? map[prefix]
-        : map[DEFAULT_SERVER_SET];
+    const addresses = serverSetAddresses(prefix);
     this.prefix = prefix;
-    this.apiUrl = pick(AppConfiguration.server);
-    this.chatRealtimeApiUrl = pick(AppConfiguration.chatServer.realtimeApi);
-    this.chatApiUrl = pick(AppConfiguration.chatServer.restApi);
+    this.apiUrl = addresses.apiUrl;
+    this.chatRealtimeApiUrl = addresses.chatRealtimeApiUrl;
+    this.chatApiUrl = addresses.chatApiUrl;
   }
 
   // Stored user
@@ -163,12 +137,15 @@ export class EnvironmentProvider implements OnDestroy {
     if (!this.userLoad) {
       const generation = this.userGeneration;
       // A read waits for pending writes, so a sign-out is never undone by a read of the old record.
-      this.userLoad = this.userWrites
-        .then(() => this.readStoredUser())
+      this.userLoad = this.storedUser
+        .settled()
+        .then(() => this.storedUser.read())
         .then((stored) => {
           this.userLoad = undefined;
           if (generation === this.userGeneration && stored) {
+            // The user the device was left with: the sign-in goes on, it does not begin.
             this.user = stored;
+            this.identity = identityOf(stored);
           }
           return this.user;
         });
@@ -181,127 +158,40 @@ export class EnvironmentProvider implements OnDestroy {
     this.logger.info('EnvironmentProvider set user: ');
     this.userGeneration++;
     this.user = user ?? undefined;
-    this.userUpdates.next(this.user);
+    const identity = identityOf(this.user);
+    if (identity !== this.identity) {
+      this.identity = identity;
+      this.session.end();
+    }
+    this.events.userUpdates.next(this.user);
     return user
-      ? this.queueUserWrite(() => this.writeStoredUser(user))
-      : this.queueUserWrite(() => this.removeStoredUser());
+      ? this.storedUser.queue(() => this.storedUser.write(user))
+      : this.storedUser.queue(() => this.storedUser.remove());
   }
 
   /** Brings the stored user in line with a partial record sent after a profile or settings save. */
   async ensureUserData(partial?: Partial<SignedInUser> | null): Promise<SignedInUser | undefined> {
-    const user = await this.getUser();
+    const user = await this.userOf(this.session.ticket());
     if (!user || !partial) {
       return user;
     }
-    let changes = 0;
-    const copy = <K extends keyof SignedInUser>(
-      key: K,
-      test: (given: SignedInUser[K], current: SignedInUser[K]) => boolean,
-    ) => {
-      if (test(partial[key] as SignedInUser[K], user[key])) {
-        user[key] = partial[key] as SignedInUser[K];
-        changes++;
-      }
-    };
-    const filledAndDifferent = (given: unknown, current: unknown) => isFilled(given) && given !== current;
-    const presentAndDifferent = (given: unknown, current: unknown) => isGiven(given) && given !== current;
-
-    copy('FirstName', filledAndDifferent);
-    copy('LastName', filledAndDifferent);
-    copy('Status', (given, current) => 'Status' in partial && given !== current);
-    copy('Notifications', (given, current) => isGiven(current) && isGiven(given) && given !== current);
-    copy('HomeOffice', (given, current) => isGiven(given) && (!current || current.Id !== given.Id));
-    copy('Offices', (given, current) => isGiven(given) && !sameOffices(given, current));
-    copy('Permissions', presentAndDifferent);
-    copy('UserName', filledAndDifferent);
-    copy('Password', filledAndDifferent);
-    copy('Roles', presentAndDifferent);
-    copy('ChatId', filledAndDifferent);
-    copy('ChatUserName', filledAndDifferent);
-    copy('ChatPassword', filledAndDifferent);
-    copy('Photo', filledAndDifferent);
-    if (isGiven(partial.DistanceUnit)) {
-      copy('DistanceUnit', presentAndDifferent);
-    } else if (!isGiven(user.DistanceUnit)) {
-      user.DistanceUnit = DEFAULT_DISTANCE_UNIT;
-      changes++;
-    }
-    copy('Idle', (given) => isFilled(given));
-
-    if (changes > 0) {
+    if (mergeUserData(user, partial) > 0) {
       await this.setUser(user);
     }
     return user;
   }
 
-  private queueUserWrite(write: () => Promise<void>): Promise<void> {
-    const next = this.userWrites.then(write);
-    this.userWrites = next.catch((error: unknown) => {
-      this.logger.warn(
-        'EnvironmentProvider: unable to write the stored user.',
-        error instanceof Error ? error.message : '',
-      );
+  /** The signed-in user for a change that started under `ticket`; none once that sign-in ended. */
+  private async userOf(ticket: SessionTicket): Promise<SignedInUser | undefined> {
+    const user = await this.getUser();
+    return this.session.isCurrent(ticket) ? user : undefined;
+  }
+
+  /** Saves the user without announcing it (favourite changes), unless its sign-in ended meanwhile. */
+  private saveUserQuietly(user: SignedInUser, ticket: SessionTicket): Promise<void> {
+    return this.storedUser.queue(async () => {
+      await this.session.whileCurrent(ticket, () => this.storedUser.write(user));
     });
-    return next;
-  }
-
-  private async readStoredUser(): Promise<SignedInUser | undefined> {
-    try {
-      const stored = await this.storage.get<SignedInUser>(USER_KEY);
-      if (!stored || typeof stored !== 'object') {
-        return undefined;
-      }
-      const [password, chatPassword] = await Promise.all([
-        this.protectedStorage.get(USER_PASSWORD_ENTRY).catch(() => undefined),
-        this.protectedStorage.get(USER_CHAT_PASSWORD_ENTRY).catch(() => undefined),
-      ]);
-      const user: SignedInUser = { ...stored };
-      delete user.Password;
-      delete user.ChatPassword;
-      if (password !== undefined) {
-        user.Password = password;
-      }
-      if (chatPassword !== undefined) {
-        user.ChatPassword = chatPassword;
-      }
-      if (!isGiven(user.DistanceUnit)) {
-        user.DistanceUnit = DEFAULT_DISTANCE_UNIT;
-      }
-      return user;
-    } catch (error) {
-      this.logger.warn(
-        'EnvironmentProvider: unable to read the stored user.',
-        error instanceof Error ? error.message : '',
-      );
-      return undefined;
-    }
-  }
-
-  private async writeStoredUser(user: SignedInUser): Promise<void> {
-    const record: SignedInUser = { ...user };
-    delete record.Password;
-    delete record.ChatPassword;
-    await Promise.all([
-      this.storage.set(USER_KEY, record),
-      this.protectedStorage.set(USER_PASSWORD_ENTRY, user.Password),
-      this.protectedStorage.set(USER_CHAT_PASSWORD_ENTRY, user.ChatPassword),
-    ]);
-  }
-
-  private async removeStoredUser(): Promise<void> {
-    await Promise.all([this.storage.remove(USER_KEY), this.removeStoredPasswords()]);
-  }
-
-  private async removeStoredPasswords(): Promise<void> {
-    await Promise.all([
-      this.protectedStorage.remove(USER_PASSWORD_ENTRY),
-      this.protectedStorage.remove(USER_CHAT_PASSWORD_ENTRY),
-    ]);
-  }
-
-  /** Saves the user in memory without announcing it (favourite changes). */
-  private saveUserQuietly(user: SignedInUser): Promise<void> {
-    return this.queueUserWrite(() => this.writeStoredUser(user));
   }
 
   // Favourites
@@ -310,7 +200,8 @@ export class EnvironmentProvider implements OnDestroy {
     if (!(employeeId > 0)) {
       return;
     }
-    const user = await this.getUser();
+    const ticket = this.session.ticket();
+    const user = await this.userOf(ticket);
     if (!user) {
       return;
     }
@@ -320,15 +211,16 @@ export class EnvironmentProvider implements OnDestroy {
     }
     user.Favorites.push(employeeId);
     this.logger.info('FAVORITES: Added user favorite: ' + employeeId);
-    this.favoriteAdded.next(employeeId);
-    await this.saveUserQuietly(user);
+    this.events.favoriteAdded.next(employeeId);
+    await this.saveUserQuietly(user, ticket);
   }
 
   async removeFavorite(employeeId: number): Promise<void> {
     if (!(employeeId > 0)) {
       return;
     }
-    const user = await this.getUser();
+    const ticket = this.session.ticket();
+    const user = await this.userOf(ticket);
     if (!user) {
       return;
     }
@@ -339,8 +231,8 @@ export class EnvironmentProvider implements OnDestroy {
     }
     user.Favorites.splice(index, 1);
     this.logger.info('FAVORITES: Removed user favorite: ' + employeeId);
-    this.favoriteRemoved.next(employeeId);
-    await this.saveUserQuietly(user);
+    this.events.favoriteRemoved.next(employeeId);
+    await this.saveUserQuietly(user, ticket);
   }
 
   /** Follows the favourite flags of sitter records, in list order. */
@@ -348,7 +240,8 @@ export class EnvironmentProvider implements OnDestroy {
     if (!Array.isArray(employees) || employees.length === 0) {
       return;
     }
-    const user = await this.getUser();
+    const ticket = this.session.ticket();
+    const user = await this.userOf(ticket);
     if (!user) {
       return;
     }
@@ -363,16 +256,16 @@ export class EnvironmentProvider implements OnDestroy {
       if (employee.IsFavorited && index < 0) {
         favorites.push(id);
         changed = true;
-        this.favoriteAdded.next(id);
+        this.events.favoriteAdded.next(id);
       } else if (!employee.IsFavorited && index >= 0) {
         favorites.splice(index, 1);
         changed = true;
-        this.favoriteRemoved.next(id);
+        this.events.favoriteRemoved.next(id);
       }
     }
     if (changed) {
       this.logger.info('FAVORITES: Updated user favorites: ', favorites);
-      await this.saveUserQuietly(user);
+      await this.saveUserQuietly(user, ticket);
     }
   }
 
@@ -392,16 +285,16 @@ export class EnvironmentProvider implements OnDestroy {
     const count = Number.isFinite(value) && value > 0 ? value : 0;
     if (count !== this.count) {
       this.count = count;
-      this.messageCountUpdates.next(count);
+      this.events.messageCountUpdates.next(count);
     }
   }
 
   triggerPushRegistrationChanged(change: PushRegistrationChange): void {
-    this.pushRegistrationChanged.next(change);
+    this.events.pushRegistrationChanged.next(change);
   }
 
   triggerPushNotificationReceived(notification: unknown): void {
-    this.pushNotificationReceived.next(notification);
+    this.events.pushNotificationReceived.next(notification);
   }
 
   // Required rating
@@ -421,10 +314,10 @@ export class EnvironmentProvider implements OnDestroy {
         return;
       }
       this.pendingRateCare = rating;
-      this.requiredRateCareUpdates.next(rating);
+      this.events.requiredRateCareUpdates.next(rating);
     } else if (this.pendingRateCare) {
       this.pendingRateCare = undefined;
-      this.requiredRateCareUpdates.next(undefined);
+      this.events.requiredRateCareUpdates.next(undefined);
       this.cache.removeItem(REQUIRED_RATE_CARE_CACHE_KEY).catch(() => undefined);
     }
   }
@@ -440,7 +333,7 @@ export class EnvironmentProvider implements OnDestroy {
       return;
     }
     this.questionnaires.push(questionnaire);
-    this.requiredQuestionnaireUpdates.next(questionnaire);
+    this.events.requiredQuestionnaireUpdates.next(questionnaire);
   }
 
   requiredQuestionnaireNext(): PendingQuestionnaire | undefined {
@@ -460,73 +353,60 @@ export class EnvironmentProvider implements OnDestroy {
   // Changed assignments of a family
 
   getModifiedAssignments(): Promise<ModifiedAssignment[]> {
-    if (this.modifiedAssignments) {
-      return Promise.resolve(this.modifiedAssignments);
-    }
-    if (!this.modifiedAssignmentsLoad) {
-      // Waits for a pending sign-out, whose emptying of the store must not be read around.
-      const load = this.userWrites
-        .then(() => this.storage.get<ModifiedAssignment[]>(MODIFIED_ASSIGNMENTS_KEY))
-        .catch(() => null)
-        .then((stored) => {
-          if (this.modifiedAssignmentsLoad === load) {
-            this.modifiedAssignmentsLoad = undefined;
-            this.modifiedAssignments ??= Array.isArray(stored) ? stored : [];
-          }
-          return this.modifiedAssignments ?? [];
-        });
-      this.modifiedAssignmentsLoad = load;
-    }
-    return this.modifiedAssignmentsLoad;
+    return this.assignments.get();
   }
 
   async setModifiedAssignments(list: unknown): Promise<void> {
-    const assignments = Array.isArray(list) ? (list as ModifiedAssignment[]) : [];
-    this.modifiedAssignments = assignments;
-    this.modifiedAssignmentsLoad = undefined;
-    await this.storage.set(MODIFIED_ASSIGNMENTS_KEY, assignments);
+    await this.assignments.set(Array.isArray(list) ? (list as ModifiedAssignment[]) : []);
+  }
+
+  /** The stored list for a change that started under `ticket`; none once that sign-in ended. */
+  private async assignmentsOf(ticket: SessionTicket): Promise<ModifiedAssignment[] | undefined> {
+    const list = await this.assignments.get();
+    return this.session.isCurrent(ticket) ? list : undefined;
   }
 
   async addModifiedAssignment(
     assignment: ModifiedAssignment | null | undefined,
   ): Promise<ModifiedAssignment[]> {
-    const list = await this.getModifiedAssignments();
-    if (!assignment) {
-      return list;
+    const ticket = this.session.ticket();
+    const list = await this.assignmentsOf(ticket);
+    if (!list || !assignment) {
+      return list ?? [];
     }
     list.push(assignment);
-    await this.setModifiedAssignments(list);
-    this.assignmentCreated.next(assignment);
+    await this.assignments.set(list);
+    this.events.assignmentCreated.next(assignment);
     return list;
   }
 
   async updateModifiedAssignment(
     assignment: ModifiedAssignment | null | undefined,
   ): Promise<ModifiedAssignment[]> {
+    const ticket = this.session.ticket();
     await this.cache.clearGroup('customer-assignments').catch(() => undefined);
-    const list = await this.getModifiedAssignments();
-    if (!assignment) {
-      return list;
+    const list = await this.assignmentsOf(ticket);
+    if (!list || !assignment) {
+      return list ?? [];
     }
-    const index = list.findIndex((entry) =>
-      EnvironmentProvider.areCustomerAssignmentsEqual(entry, assignment),
-    );
+    const index = list.findIndex((entry) => areCustomerAssignmentsEqual(entry, assignment));
     if (index >= 0) {
       list[index] = assignment;
     } else {
       list.push(assignment);
     }
-    await this.setModifiedAssignments(list);
-    this.assignmentUpdated.next(assignment);
+    await this.assignments.set(list);
+    this.events.assignmentUpdated.next(assignment);
     return list;
   }
 
   async removeModifiedAssignments(
     assignments: readonly ModifiedAssignment[] | null | undefined,
   ): Promise<ModifiedAssignment[]> {
-    const list = await this.getModifiedAssignments();
-    if (list.length === 0 || !Array.isArray(assignments) || assignments.length === 0) {
-      return list;
+    const ticket = this.session.ticket();
+    const list = await this.assignmentsOf(ticket);
+    if (!list || list.length === 0 || !Array.isArray(assignments) || assignments.length === 0) {
+      return list ?? [];
     }
     const kept = list.filter(
       (entry) =>
@@ -535,9 +415,9 @@ export class EnvironmentProvider implements OnDestroy {
         ),
     );
     if (kept.length !== list.length) {
-      await this.setModifiedAssignments(kept);
+      await this.assignments.set(kept);
     }
-    return this.modifiedAssignments ?? kept;
+    return this.assignments.current ?? kept;
   }
 
   /** Same placement, and the same id or one's set `PreviousId` (differing from its own id) naming the other. */
@@ -545,12 +425,7 @@ export class EnvironmentProvider implements OnDestroy {
     a: ModifiedAssignment | null | undefined,
     b: ModifiedAssignment | null | undefined,
   ): boolean {
-    if (!a || !b || a.PlacementId !== b.PlacementId) {
-      return false;
-    }
-    const links = (x: ModifiedAssignment, y: ModifiedAssignment) =>
-      isGiven(x.PreviousId) && x.PreviousId !== 0 && x.PreviousId !== x.Id && x.PreviousId === y.Id;
-    return a.Id === b.Id || links(a, b) || links(b, a);
+    return areCustomerAssignmentsEqual(a, b);
   }
 
   // Other state
@@ -563,7 +438,7 @@ export class EnvironmentProvider implements OnDestroy {
     const flag = !!value;
     if (flag !== this.migration) {
       this.migration = flag;
-      this.migrationNotificationUpdates.next(flag);
+      this.events.migrationNotificationUpdates.next(flag);
     }
   }
 
@@ -572,7 +447,7 @@ export class EnvironmentProvider implements OnDestroy {
     for (const group of ['customer-assignments', 'customer-favorites', 'customer-employee-search']) {
       this.cache.clearGroup(group).catch(() => undefined);
     }
-    this.availabilityReset.next();
+    this.events.availabilityReset.next();
   }
 
   // Sign-out
@@ -580,18 +455,20 @@ export class EnvironmentProvider implements OnDestroy {
   /** Forgets the signed-in user's state and empties the store, the protected entries and the cache. */
   reset(): Promise<void> {
     this.logger.info('EnvironmentProvider: resetting environment.');
+    // Replies still on their way belong to the sign-in that ends here.
+    this.identity = '';
+    this.session.end();
     this.userGeneration++;
     this.user = undefined;
     this.chatRoomId = undefined;
-    this.userUpdates.next(undefined);
+    this.events.userUpdates.next(undefined);
     this.count = 0;
-    this.messageCountUpdates.next(0);
+    this.events.messageCountUpdates.next(0);
     this.pendingRateCare = undefined;
     this.questionnaires = [];
-    this.modifiedAssignments = undefined;
-    this.modifiedAssignmentsLoad = undefined;
-    const store = this.queueUserWrite(async () => {
-      await Promise.all([this.storage.clear(), this.removeStoredPasswords()]);
+    this.assignments.forget();
+    const store = this.storedUser.queue(async () => {
+      await Promise.all([this.storage.clear(), this.storedUser.removePasswords()]);
     });
     const cache = this.cache.clearAll().catch(() => undefined);
     return Promise.all([store, cache]).then(() => undefined);
@@ -603,21 +480,6 @@ export class EnvironmentProvider implements OnDestroy {
 
   /** Completes every stream. */
   onDestroy(): void {
-    for (const stream of [
-      this.userUpdates,
-      this.messageCountUpdates,
-      this.pushNotificationReceived,
-      this.pushRegistrationChanged,
-      this.requiredRateCareUpdates,
-      this.requiredQuestionnaireUpdates,
-      this.assignmentCreated,
-      this.assignmentUpdated,
-      this.favoriteAdded,
-      this.favoriteRemoved,
-      this.availabilityReset,
-      this.migrationNotificationUpdates,
-    ] as Subject<unknown>[]) {
-      stream.complete();
-    }
+    this.events.complete();
   }
 }

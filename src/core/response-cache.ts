@@ -3,6 +3,7 @@ import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { Network } from '../platform/network';
+import { SessionProvider, type SessionTicket } from './session.provider';
 
 /** Every cache entry lives in the key-value store under this prefix. */
 export const CACHE_KEY_PREFIX = '_vemr_';
@@ -35,6 +36,7 @@ function isEntry(value: unknown): value is CacheEntry {
 export class ResponseCache {
   private readonly store = inject(KeyValueStore);
   private readonly network = inject(Network);
+  private readonly session = inject(SessionProvider);
   private defaultTtl = DEFAULT_CACHE_TTL;
   private offlineInvalidate = true;
 
@@ -54,15 +56,22 @@ export class ResponseCache {
    * The stored value of the key when it is fresh (or expired while offline with offline
    * invalidation off); otherwise runs the request, stores each value it yields and passes it on.
    * A failed request stores nothing. Nothing is read until the stream is subscribed.
+   * A value that arrives after the sign-in it was asked under has ended is stored nowhere and
+   * delivered to nobody (see `SessionProvider.bind`).
    */
   loadFromObservable<T>(key: string, request: Observable<T>, groupKey?: string, ttl?: number): Observable<T> {
-    return defer(() => from(this.readUsable<T>(key))).pipe(
-      switchMap((entry) =>
-        entry
-          ? [entry.value]
-          : request.pipe(switchMap((value) => from(this.save(key, value, groupKey, ttl).then(() => value)))),
-      ),
-    );
+    return defer(() => {
+      const ticket = this.session.ticket();
+      return from(this.readUsable<T>(key)).pipe(
+        switchMap((entry) =>
+          entry
+            ? [entry.value]
+            : request.pipe(
+                switchMap((value) => from(this.save(key, value, groupKey, ttl, ticket).then(() => value))),
+              ),
+        ),
+      );
+    }).pipe(this.session.bind());
   }
 
   /** Reads a fresh value of the key, or none. */
@@ -73,7 +82,7 @@ export class ResponseCache {
 
   /** Stores a value under the key. */
   async saveItem<T>(key: string, value: T, groupKey?: string, ttl?: number): Promise<void> {
-    await this.save(key, value, groupKey, ttl);
+    await this.save(key, value, groupKey, ttl, this.session.ticket());
   }
 
   /**
@@ -133,7 +142,13 @@ export class ResponseCache {
     return isEntry(stored) ? (stored as CacheEntry<T>) : undefined;
   }
 
-  private async save<T>(key: string, value: T, groupKey?: string, ttl?: number): Promise<void> {
+  private async save<T>(
+    key: string,
+    value: T,
+    groupKey: string | undefined,
+    ttl: number | undefined,
+    ticket: SessionTicket,
+  ): Promise<void> {
     const seconds =
       ttl !== undefined && ttl !== null && Number.isFinite(ttl) && ttl > 0 ? ttl : this.defaultTtl;
     const entry: CacheEntry<T> = { value, expires: Date.now() + seconds * 1000 };
@@ -141,7 +156,7 @@ export class ResponseCache {
       entry.groupKey = groupKey;
     }
     try {
-      await this.store.set(CACHE_KEY_PREFIX + key, entry);
+      await this.session.whileCurrent(ticket, () => this.store.set(CACHE_KEY_PREFIX + key, entry));
     } catch {
       // A full or broken store loses the entry, not the reply.
     }

@@ -1,10 +1,13 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
 
 import { CachedEndpointQuery } from './cached-endpoint-query';
 import { FakeNetwork, provideCoreTesting, settle } from './core-testing';
 import { EnvironmentProvider } from './environment.provider';
-import type { ApiError } from './models/api-error';
+import { ErrorCode, type ApiError } from './models/api-error';
+import { ErrorSeverity } from './models/error-severity';
+import { RequestTimeLimit } from './request-time-limit';
 import { ResponseCache } from './response-cache';
 import { RestProvider, timezoneOffsetHeader, type CacheOptions } from './rest.provider';
 
@@ -404,6 +407,61 @@ describe('RestProvider', () => {
       expect(failed).toBe(true);
       expect(failure).toBeUndefined();
       expect(reset).not.toHaveBeenCalled();
+    });
+
+    describe('time limit', () => {
+      const TIMEOUT: ApiError = {
+        Errors: [
+          {
+            Severity: ErrorSeverity.SystemError,
+            Code: ErrorCode.SystemError,
+            Title: 'Timeout',
+            Message: 'The request timed out. Please check your network connection and try again.',
+          },
+        ],
+      };
+
+      beforeEach(() => {
+        vi.useFakeTimers();
+        vi.setSystemTime(START);
+      });
+
+      it.each<[string, (rest: RestProvider) => Observable<unknown>, number | undefined, number]>([
+        ['a GET', (r) => r.get('/v3/x'), undefined, 60_000],
+        ['a POST', (r) => r.post('/v3/x', { a: 1 }), undefined, 60_000],
+        ['a cached GET', (r) => r.get('/v3/x', { groupKey: 'g' }), undefined, 60_000],
+        ['a GET with a limit set short', (r) => r.get('/v3/x'), 500, 500],
+      ])(
+        '%s without a reply fails as "Timeout" once the limit has passed',
+        async (_name, send, set, limit) => {
+          setUp();
+          if (set) TestBed.inject(RequestTimeLimit).set(set);
+          let failure: unknown = 'pending';
+          send(rest).subscribe({ error: (error: unknown) => (failure = error) });
+          await vi.advanceTimersByTimeAsync(50);
+          const request = http.expectOne(apiUrl + '/v3/x');
+
+          await vi.advanceTimersByTimeAsync(limit - 51);
+          expect(failure).toBe('pending');
+          await vi.advanceTimersByTimeAsync(1);
+          expect(failure).toEqual(TIMEOUT);
+          expect(request.cancelled).toBe(true);
+          expect(await TestBed.inject(ResponseCache).itemExists('/v3/x')).toBe(false);
+        },
+      );
+
+      it('a reply within the limit is kept, and a limit that is not a positive number restores 60 s', async () => {
+        setUp();
+        const limit = TestBed.inject(RequestTimeLimit);
+        limit.set(-1);
+        expect(limit.milliseconds).toBe(60_000);
+        let body: unknown;
+        rest.get('/v3/x').subscribe((reply) => (body = reply.body));
+        await vi.advanceTimersByTimeAsync(59_000);
+        http.expectOne(apiUrl + '/v3/x').flush({ ok: true });
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(body).toEqual({ ok: true });
+      });
     });
 
     it.each([

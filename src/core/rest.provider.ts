@@ -1,6 +1,18 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, Subscription, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 
 import { DeviceInfo } from '../platform/device-info';
 import { Network } from '../platform/network';
@@ -17,6 +29,7 @@ import {
   type ApiErrorItem,
 } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
+import { RequestTimeLimit } from './request-time-limit';
 import { ResponseCache } from './response-cache';
 
 /** The first argument of every request; a bare path stands for `{ endpoint }`. */
@@ -206,6 +219,7 @@ export class RestProvider implements OnDestroy {
   protected readonly device = inject(DeviceInfo);
   protected readonly environment = inject(EnvironmentProvider);
   protected readonly logger = inject(Logger);
+  protected readonly timeLimit = inject(RequestTimeLimit);
 
   protected disconnected: boolean;
   protected readonly subscriptions = new Subscription();
@@ -280,11 +294,15 @@ export class RestProvider implements OnDestroy {
       const url = this.environment.apiUrl + endpointOptions.endpoint;
       const authorization = this.authorizationFor(endpointOptions);
       this.logger.info(this.objName() + '.get sending GET to ' + url + '; cache: ', cache);
-      const request = this.whenDeviceKnown(() =>
-        this.http.get<T>(url, {
-          headers: new HttpHeaders(this.defaultHeaders(authorization)),
-          observe: 'response',
-        }),
+      const request = this.withinTimeLimit(
+        'get',
+        url,
+        this.whenDeviceKnown(() =>
+          this.http.get<T>(url, {
+            headers: new HttpHeaders(this.defaultHeaders(authorization)),
+            observe: 'response',
+          }),
+        ),
       ).pipe(
         tap((reply) => this.logReply('get', endpointOptions.endpoint, reply)),
         catchError((error: unknown) => this._handleError(endpointOptions, error, 'GET')),
@@ -306,14 +324,18 @@ export class RestProvider implements OnDestroy {
       const url = this.environment.apiUrl + endpointOptions.endpoint;
       const authorization = this.authorizationFor(endpointOptions);
       this.logger.info(this.objName() + '.post sending POST to ' + url);
-      return this.whenDeviceKnown(() => {
-        const headers: Record<string, string> = {
-          ...this.defaultHeaders(authorization),
-          ...(endpointOptions.headers ?? {}),
-        };
-        const json = typeof body === 'string' ? JSON.stringify(body) : (body ?? null);
-        return this.http.post<T>(url, json, { headers: new HttpHeaders(headers), observe: 'response' });
-      }).pipe(
+      return this.withinTimeLimit(
+        'post',
+        url,
+        this.whenDeviceKnown(() => {
+          const headers: Record<string, string> = {
+            ...this.defaultHeaders(authorization),
+            ...(endpointOptions.headers ?? {}),
+          };
+          const json = typeof body === 'string' ? JSON.stringify(body) : (body ?? null);
+          return this.http.post<T>(url, json, { headers: new HttpHeaders(headers), observe: 'response' });
+        }),
+      ).pipe(
         tap((reply) => this.logReply('post', endpointOptions.endpoint, reply)),
         catchError((error: unknown) => this._handleError(endpointOptions, error, 'POST')),
       );
@@ -417,6 +439,25 @@ export class RestProvider implements OnDestroy {
   /** The request's credentials, each falling back to the client's own. */
   protected authorizationFor(options: EndpointOptions): string {
     return this.getAuthorizationHeader(options.userName || this.userName, options.password || this.password);
+  }
+
+  /**
+   * Ends a request that has no reply within the time limit: it is cancelled and fails as a 408,
+   * which the error model reports as "Timeout".
+   */
+  private withinTimeLimit<R>(method: 'get' | 'post', url: string, request: Observable<R>): Observable<R> {
+    const limit = this.timeLimit.milliseconds;
+    return request.pipe(
+      timeout({
+        first: limit,
+        with: () => {
+          this.logger.warn(`${this.objName()}.${method} no reply from ${url} within ${limit} ms.`);
+          return throwError(
+            () => new HttpErrorResponse({ status: 408, statusText: 'Request Timeout', url, error: null }),
+          );
+        },
+      }),
+    );
   }
 
   private whenDeviceKnown<R>(request: () => Observable<R>): Observable<R> {

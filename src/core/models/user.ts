@@ -44,6 +44,20 @@ export enum NotificationPreferences {
   AllFamilyApplication = 24320,
 }
 
+/** A user's roles as flags; the service may also send them as names ("NT, Family"). */
+export function roleFlags(roles: unknown): number {
+  if (typeof roles === 'number') return Number.isInteger(roles) ? roles : 0;
+  if (typeof roles !== 'string') return 0;
+  const byName = UserRoles as unknown as Record<string, number | undefined>;
+  return roles
+    .split(',')
+    .map((name) => name.trim())
+    .reduce((flags, name) => {
+      const flag = /^\d+$/.test(name) ? Number(name) : byName[name];
+      return typeof flag === 'number' ? flags | flag : flags;
+    }, 0);
+}
+
 /** A postal address as the service sends it; every field may be missing. */
 export interface Address {
   Line1?: string;
