@@ -8,6 +8,7 @@ import { apiError, sendJson, type RequestContext, type Route } from './http.js';
 import { attachRealtime } from './realtime.js';
 import { ROUTES } from './routes/index.js';
 import { APPLICATION_ID, APPLICATION_KEY, createState, findUser, type State } from './state.js';
+import { findTestControl } from './test-controls.js';
 
 export interface ServiceOptions {
   port: number;
@@ -34,7 +35,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-interface Fault {
+export interface Fault {
   method?: string;
   path: string;
   status: number;
@@ -63,6 +64,8 @@ export class LocalService {
   private faults: Fault[] = [];
   private delays: Delay[] = [];
   private servers: Server[] = [];
+  /** Chat handshakes still to refuse (set through "/__test/chat/close"). */
+  refuseHandshakes = 0;
 
   constructor(readonly options: ServiceOptions) {}
 
@@ -75,6 +78,14 @@ export class LocalService {
       const { path } = splitServerSet(new URL(req.url ?? '/', 'http://x').pathname);
       if (path !== '/websocket') {
         socket.destroy();
+        return;
+      }
+      const refused = this.refuseHandshakes > 0;
+      if (refused) this.refuseHandshakes--;
+      this.recordHandshake(req, refused);
+      if (refused) {
+        socket.on('error', () => undefined);
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
@@ -98,6 +109,51 @@ export class LocalService {
     this.requests.length = 0;
     this.faults = [];
     this.delays = [];
+    this.refuseHandshakes = 0;
+  }
+
+  /** The fault set for a request, counting it as used. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => matches(f, method, path));
+    if (fault && fault.times !== undefined && --fault.times <= 0)
+      this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+
+  /** Milliseconds to hold a request back; 0 when no delay is set for it. */
+  delayFor(method: string, path: string): number {
+    const delay = this.delays.find((d) => matches(d, method, path));
+    if (delay && delay.times !== undefined && --delay.times <= 0)
+      this.delays.splice(this.delays.indexOf(delay), 1);
+    return delay?.ms ?? 0;
+  }
+
+  /** Records a realtime frame received on the chat socket. */
+  recordFrame(frame: unknown): void {
+    this.record({
+      method: 'WS',
+      url: '/websocket',
+      path: '/websocket',
+      serverSet: 'default',
+      query: new URLSearchParams(),
+      headers: {},
+      body: frame,
+    });
+  }
+
+  /** Records a chat handshake, accepted or refused. */
+  private recordHandshake(req: IncomingMessage, refused: boolean): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const { serverSet, path } = splitServerSet(url.pathname);
+    this.record({
+      method: 'GET',
+      url: req.url ?? '/',
+      path,
+      serverSet,
+      query: url.searchParams,
+      headers: req.headers,
+      body: { handshake: refused ? 'refused' : 'accepted' },
+    });
   }
 
   private cors(req: IncomingMessage): Record<string, string> {
@@ -151,16 +207,10 @@ export class LocalService {
         body,
       });
 
-      const delay = this.delays.find((d) => matches(d, method, path));
-      if (delay) {
-        if (delay.times !== undefined && --delay.times <= 0)
-          this.delays.splice(this.delays.indexOf(delay), 1);
-        await new Promise((r) => setTimeout(r, delay.ms));
-      }
-      const fault = this.faults.find((f) => matches(f, method, path));
+      const delay = this.delayFor(method, path);
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      const fault = this.takeFault(method, path);
       if (fault) {
-        if (fault.times !== undefined && --fault.times <= 0)
-          this.faults.splice(this.faults.indexOf(fault), 1);
         if (fault.drop) {
           req.socket.destroy();
           return;
@@ -260,6 +310,7 @@ export class LocalService {
       return;
     }
     const what = url.pathname.slice('/__test/'.length);
+    const control = method === 'POST' ? findTestControl(what) : undefined;
     if (what === 'reset' && method === 'POST') {
       this.reset(typeof body['scenario'] === 'string' ? body['scenario'] : 'default');
       sendJson(res, 200, { scenario: this.state.scenario }, cors);
@@ -289,6 +340,9 @@ export class LocalService {
       sendJson(res, 200, {}, cors);
     } else if (what === 'state' && method === 'GET') {
       sendJson(res, 200, this.state, cors);
+    } else if (control) {
+      const reply = control(body, this);
+      sendJson(res, reply.status ?? 200, reply.body ?? {}, cors);
     } else {
       sendJson(res, 404, { error: `unknown control ${method} ${what}` }, cors);
     }

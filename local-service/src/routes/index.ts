@@ -1,5 +1,6 @@
 import type { Route } from '../http.js';
 import { ACCOUNT_ROUTES } from './account.js';
+import { CHAT_ROUTES } from './chat.js';
 import { FAMILY_PROFILE_ROUTES } from './family-profile.js';
 import { MIGRATION_NOTICE_ROUTES } from './migration-notice.js';
 import { QUESTIONNAIRE_ROUTES } from './questionnaires.js';
@@ -11,6 +12,7 @@ import { NANNY_TIMESHEET_ROUTES } from './nanny-timesheets.js';
 /** Every REST path of the local service; each route module adds its list here. */
 export const ROUTES: Route[] = [
   ...ACCOUNT_ROUTES,
+  ...CHAT_ROUTES,
   ...FAMILY_PROFILE_ROUTES,
   ...QUESTIONNAIRE_ROUTES,
   ...MIGRATION_NOTICE_ROUTES,
