@@ -8,6 +8,9 @@ import { NANNY_ASSIGNMENT_ROUTES } from './nanny-assignments.js';
 import { NANNY_CALENDAR_ROUTES } from './nanny-calendar.js';
 import { NANNY_PROFILE_ROUTES } from './nanny-profile.js';
 import { NANNY_TIMESHEET_ROUTES } from './nanny-timesheets.js';
+import { CUSTOMER_ASSIGNMENT_ROUTES } from './customer-assignments.js';
+import { CUSTOMER_EMPLOYEE_ROUTES } from './customer-employees.js';
+import { CUSTOMER_RATE_CARE_ROUTES } from './customer-rate-care.js';
 
 /** Every REST path of the local service; each route module adds its list here. */
 export const ROUTES: Route[] = [
@@ -20,4 +23,7 @@ export const ROUTES: Route[] = [
   ...NANNY_CALENDAR_ROUTES,
   ...NANNY_TIMESHEET_ROUTES,
   ...NANNY_PROFILE_ROUTES,
+  ...CUSTOMER_ASSIGNMENT_ROUTES,
+  ...CUSTOMER_EMPLOYEE_ROUTES,
+  ...CUSTOMER_RATE_CARE_ROUTES,
 ];

@@ -1,0 +1,148 @@
+import { onReset, type SampleUser, type State } from '../state.js';
+import { sampleDay, weekday } from './family-sample.js';
+
+/**
+ * The sample sitters shared by the family care modules, with what the service keeps about them
+ * per scenario: each family's favourites and the spans that requested cares took out of the
+ * sitters' free windows. The routes and the sample data are described in customer-employees.ts.
+ */
+
+export type Window = [number, number];
+
+export interface SampleSitter {
+  Id: number;
+  Name: string;
+  /** Path of the photo on this service, or none. */
+  Photo: string | null;
+  YearsExperience: number;
+  IsFullTimeFlex: boolean;
+  Phone: string;
+  ChatId: string;
+  LineItems: { Icon?: string; Header?: string; Text?: string; List?: string[] }[];
+  /** Free windows by weekday (0 Sunday). */
+  weekly: Partial<Record<number, Window[]>>;
+  /** Free windows by days after the sample day; they replace the weekday's. */
+  around: Partial<Record<number, Window[]>>;
+}
+
+const H = (hours: number) => hours * 60;
+
+export const SITTERS: SampleSitter[] = [
+  {
+    Id: 17,
+    Name: 'Ava Thompson',
+    Photo: '/photos/sitter-17_450.jpg',
+    YearsExperience: 3,
+    IsFullTimeFlex: false,
+    Phone: '(212) 555-0171',
+    ChatId: 'chat-sitter-17',
+    LineItems: [
+      {
+        Icon: 'school',
+        Header: 'Education',
+        Text: 'B.A. in Early Childhood Education, Hunter College.',
+        List: ['Montessori training', 'Infant sleep coaching', 'Speaks English and Spanish'],
+      },
+      { Header: 'Background Checked' },
+      { Icon: 'ribbon', Header: 'Certifications', Text: 'CPR and First Aid certified.', List: [] },
+    ],
+    weekly: { 1: [[H(9), H(17)]], 3: [[H(9), H(17)]], 5: [[H(9), H(17)]] },
+    around: { 0: [[H(9), H(17)]], 1: [], 6: [[H(10), H(14)]] },
+  },
+  {
+    Id: 18,
+    Name: 'Bianca Ruiz',
+    Photo: '/photos/sitter-18.jpg',
+    YearsExperience: 1,
+    IsFullTimeFlex: true,
+    Phone: '(212) 555-0182',
+    ChatId: 'chat-sitter-18',
+    LineItems: [
+      {
+        Icon: 'heart',
+        Header: 'Why I Love Childcare',
+        Text: 'Every day with children is an adventure: I plan crafts, park trips and quiet reading time.',
+      },
+    ],
+    weekly: Object.fromEntries([1, 2, 3, 4, 5].map((day) => [day, [[H(8), H(20)]]])),
+    around: { 2: [[H(12), H(24)]] },
+  },
+  {
+    Id: 19,
+    Name: 'Chloe Park',
+    Photo: null,
+    YearsExperience: 0,
+    IsFullTimeFlex: false,
+    Phone: '(718) 555-0193',
+    ChatId: 'chat-sitter-19',
+    LineItems: [{ Icon: 'book', Header: 'Interests', List: ['Reading aloud', 'Soccer'] }],
+    weekly: { 0: [[H(12), H(16)]], 2: [[H(10), H(14)]], 4: [[H(10), H(14)]] },
+    around: {
+      0: [],
+      1: [[H(10), H(14)]],
+      2: [
+        [H(8), H(10)],
+        [H(10), H(12)],
+      ],
+    },
+  },
+];
+
+/** A span taken out of a sitter's windows by a care requested with that sitter. */
+export interface Booking {
+  sitterId: number;
+  day: string;
+  start: number;
+  end: number;
+}
+
+interface SitterData {
+  favorites: Record<number, number[]>;
+  bookings: Booking[];
+}
+
+const SITTER_DATA = 'customerEmployees';
+
+function sitterData(state: State): SitterData {
+  let data = state.data[SITTER_DATA] as SitterData | undefined;
+  if (!data) {
+    data = { favorites: { 1001: [18] }, bookings: [] };
+    state.data[SITTER_DATA] = data;
+  }
+  return data;
+}
+
+onReset((state) => void sitterData(state));
+
+export function findSitter(id: unknown): SampleSitter | undefined {
+  return SITTERS.find((sitter) => sitter.Id === id);
+}
+
+export function favoritesOf(state: State, user: SampleUser): number[] {
+  return (sitterData(state).favorites[user.Id] ??= []);
+}
+
+/** Takes a requested care's span out of the sitter's windows on that day. */
+export function bookSitter(state: State, booking: Booking): void {
+  sitterData(state).bookings.push(booking);
+}
+
+export function freeWindows(state: State, sitter: SampleSitter, day: string): Window[] | undefined {
+  const offset = Math.round((Date.parse(day) - Date.parse(sampleDay(state))) / 86_400_000);
+  let windows = sitter.around[offset] ?? sitter.weekly[weekday(day)];
+  if (!windows) return undefined;
+  for (const booked of sitterData(state).bookings) {
+    if (booked.sitterId !== sitter.Id || booked.day !== day) continue;
+    windows = windows.flatMap(([start, end]): Window[] =>
+      booked.end <= start || booked.start >= end
+        ? [[start, end]]
+        : (
+            [
+              [start, booked.start],
+              [booked.end, end],
+            ] as Window[]
+          ).filter(([s, e]) => e > s),
+    );
+  }
+  return windows;
+}

@@ -1,0 +1,55 @@
+// Shared set-up of the family care unit tests.
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+
+import { provideCoreTesting, settle } from '../../core/core-testing';
+import { EnvironmentProvider } from '../../core/environment.provider';
+import type { SignedInUser } from '../../core/models/user';
+
+export const FAMILY_USER: SignedInUser = {
+  Id: 1001,
+  Prefix: 'default',
+  UserName: 'family@example.com',
+  Password: 'demo1234',
+  Roles: 2,
+  Permissions: 4 | 8,
+  Notifications: 0,
+};
+
+/** Starts the app's services with a signed-in family and quiet console channels. */
+export async function startFamilyCare(user: SignedInUser = FAMILY_USER): Promise<{
+  env: EnvironmentProvider;
+  http: HttpTestingController;
+  lines: string[];
+}> {
+  const lines: string[] = [];
+  for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+    vi.spyOn(console, channel).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+  }
+  TestBed.configureTestingModule({ providers: provideCoreTesting() });
+  const env = TestBed.inject(EnvironmentProvider);
+  await env.setUser({ ...user, Favorites: [...(user.Favorites ?? [])] });
+  return { env, http: TestBed.inject(HttpTestingController), lines };
+}
+
+/** Waits for the request to the path (after the stored user has been read) and returns it. */
+export async function expectRequest(
+  http: HttpTestingController,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<TestRequest> {
+  await settle();
+  return http.expectOne((request) => request.method === method && new URL(request.url).pathname === path);
+}
+
+/** Ends a family care test: no request left unanswered, a fresh injector and real timers. */
+export function endFamilyCare(): void {
+  try {
+    TestBed.inject(HttpTestingController).verify();
+  } finally {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  }
+}
