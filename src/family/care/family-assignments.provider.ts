@@ -18,8 +18,9 @@ import type {
   RateCareRequest,
   RequiredRateCare,
 } from './models/customer-assignment';
-import { invalidIdError, invalidIdReason, isObjectRecord, pathId } from './service-input';
-import { RefusedQuery } from './refused-query';
+import { invalidIdError, invalidIdReason, pathId } from '../../core/path-id';
+import { isObjectRecord } from './service-input';
+import { RefusedQuery } from '../../core/refused-query';
 
 /** Every read of the family's assignments shares this group and time-to-live; they win over a caller's. */
 export const CUSTOMER_ASSIGNMENTS_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({

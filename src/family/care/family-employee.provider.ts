@@ -9,8 +9,9 @@ import { Logger } from '../../core/logger';
 import type { CacheOptions } from '../../core/rest.provider';
 import type { DateInput } from '../../core/utility.provider';
 import type { AvailableEmployeeResults, CustomerEmployeeProfile } from './models/customer-employee';
-import { RefusedQuery } from './refused-query';
-import { invalidIdError, invalidIdReason, isObjectRecord, pathId } from './service-input';
+import { RefusedQuery } from '../../core/refused-query';
+import { invalidIdError, invalidIdReason, pathId } from '../../core/path-id';
+import { isObjectRecord } from './service-input';
 
 /** Sitter profiles are kept an hour in their own group, whatever a caller asks for. */
 export const CUSTOMER_EMPLOYEE_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({

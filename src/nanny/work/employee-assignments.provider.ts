@@ -9,8 +9,8 @@ import { ErrorCode, isRecord, type ApiError } from '../../core/models/api-error'
 import type { CacheOptions } from '../../core/rest.provider';
 import { EMPLOYEE_CALENDAR_CACHE_OPTIONS } from './employee-calendar.provider';
 import type { AvailableJob, EmployeeAssignment, EmployeeAssignmentList } from './models/employee-assignment';
-import { invalidIdMessage, pathId } from './path-id';
-import { RefusedQuery } from './refused-query';
+import { invalidIdReason, pathId } from '../../core/path-id';
+import { RefusedQuery } from '../../core/refused-query';
 
 /** Every read of the nanny's assignments: the group and time-to-live always win over a caller's. */
 export const EMPLOYEE_ASSIGNMENTS_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({
@@ -41,8 +41,8 @@ export class EmployeeAssignmentsProvider {
   ): CachedEndpointQuery<EmployeeAssignment> {
     const placement = pathId(placementId);
     const assignment = pathId(id);
-    if (placement === undefined) return new RefusedQuery(invalidIdMessage('placement'));
-    if (assignment === undefined) return new RefusedQuery(invalidIdMessage('assignment'));
+    if (placement === undefined) return new RefusedQuery(invalidIdReason('placement id'));
+    if (assignment === undefined) return new RefusedQuery(invalidIdReason('assignment id'));
     return this.query(`/v3/employee/assignment/${placement}/${assignment}`, cacheOptions);
   }
 
@@ -63,7 +63,7 @@ export class EmployeeAssignmentsProvider {
   /** The open job; a job that is gone flags the failure with `isJobNotAvailable` before the page sees it. */
   availableJobDetail(placementId: number, cacheOptions?: CacheOptions): CachedEndpointQuery<AvailableJob> {
     const placement = pathId(placementId);
-    if (placement === undefined) return new RefusedQuery(invalidIdMessage('placement'));
+    if (placement === undefined) return new RefusedQuery(invalidIdReason('placement id'));
     const query = this.query<AvailableJob>(`/v3/employee/assignments/available/${placement}`, cacheOptions);
     query.observer = { error: (error: unknown) => this._checkIsJobUnavailable(error) };
     return query;
@@ -104,7 +104,7 @@ export class EmployeeAssignmentsProvider {
   /** A POST without a body on the placement; after success the caches are dropped, then the body delivered. */
   private placementWrite(placementId: number, path: (placement: number) => string): Observable<unknown> {
     const placement = pathId(placementId);
-    if (placement === undefined) return throwError(() => invalidIdMessage('placement'));
+    if (placement === undefined) return throwError(() => invalidIdReason('placement id'));
     return this.rest.post<unknown>(path(placement)).pipe(
       tap(() => this._clearAssignmentCache()),
       map((reply: HttpResponse<unknown>) => reply.body),

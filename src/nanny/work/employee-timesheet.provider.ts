@@ -7,7 +7,7 @@ import { CachedEndpointQuery } from '../../core/cached-endpoint-query';
 import { Logger } from '../../core/logger';
 import type { CacheOptions } from '../../core/rest.provider';
 import type { EmployeeTimesheetList, Timesheet } from './models/timesheet';
-import { invalidIdMessage, pathId } from './path-id';
+import { invalidIdReason, pathId } from '../../core/path-id';
 
 /** The pay period's list is cached for five minutes; the group and time-to-live always win. */
 export const EMPLOYEE_TIMESHEETS_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({
@@ -42,7 +42,7 @@ export class EmployeeTimesheetProvider {
 
   update(timesheetId: number, timesheet: Timesheet): Observable<unknown> {
     const id = pathId(timesheetId);
-    if (id === undefined) return throwError(() => invalidIdMessage('timesheet'));
+    if (id === undefined) return throwError(() => invalidIdReason('timesheet id'));
     return this.post(`/v3/employee/timesheet/${id}`, timesheet);
   }
 

@@ -1,6 +1,6 @@
 import { Observable, throwError } from 'rxjs';
 
-import { CachedEndpointQuery } from '../../core/cached-endpoint-query';
+import { CachedEndpointQuery } from './cached-endpoint-query';
 
 /** A query refused before anything is sent: never cached, and failing with its reason. */
 export class RefusedQuery<T> extends CachedEndpointQuery<T> {
