@@ -31,6 +31,11 @@ export type NavOptions = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>;
 export interface StackPage {
   viewCanEnter?(): boolean | Promise<boolean>;
   viewCanLeave?(): boolean | Promise<boolean>;
+  /**
+   * Whether `viewCanLeave` may refuse; such a page is left only through its stack, never by the
+   * stack's own back button or swipe (a page with `viewCanLeave` that does not say counts as one).
+   */
+  readonly guardsLeaving?: boolean;
   /** The parameters the page reads, the same object that other pages write hand-back data into. */
   readonly navData?: NavData;
 }
