@@ -1,7 +1,10 @@
 import type { GestureConfig, GestureDetail } from '@ionic/core/components';
 
 import { registerStackPage, type StackPage } from '../core/nav-stack';
+import { createSwipeBackGesture } from './swipe-back-gesture';
 import { SwipeBackGuard } from './swipe-back-guard';
+
+const settle = () => new Promise((r) => setTimeout(r));
 
 /** A share of the screen's width, in pixels. */
 const across = (share: number) => share * window.innerWidth;
@@ -19,21 +22,23 @@ function setUp(top: StackPage, { swipeBackEnabled = true, canGoBack = true } = {
   });
   let config!: GestureConfig;
   const gesture = { enable: vi.fn(), destroy: vi.fn() };
-  const guard = new SwipeBackGuard(nav, (c) => {
-    config = c;
-    return gesture;
-  });
+  const guard = new SwipeBackGuard(nav, async (el, canStart, onSwipedBack) =>
+    createSwipeBackGesture(el, canStart, onSwipedBack, (c) => {
+      config = c;
+      return gesture;
+    }),
+  );
   const navChanged = async (target: EventTarget = nav) => {
     const event = new CustomEvent('ionNavDidChange', { bubbles: true });
     target.dispatchEvent(event);
-    await new Promise((r) => setTimeout(r));
+    await settle();
   };
   /** A swipe from `startX` by `deltaX` at `velocityX`, as the gesture reports its end. */
   const swipe = async (startX: number, deltaX: number, velocityX: number) => {
     const detail = { startX, deltaX, velocityX } as GestureDetail;
     if (config.canStart?.(detail) === false) return;
     config.onEnd?.(detail);
-    await new Promise((r) => setTimeout(r));
+    await settle();
   };
   const ownGestureOn = () => gesture.enable.mock.calls.at(-1)?.[0];
   return { nav, guard, gesture, navChanged, swipe, ownGestureOn };
@@ -44,7 +49,7 @@ describe('SwipeBackGuard', () => {
     const { nav, navChanged, ownGestureOn } = setUp({ guardsLeaving: false, viewCanLeave: () => true });
     await navChanged();
     expect(nav.swipeGesture).toBe(true);
-    expect(ownGestureOn()).toBe(false);
+    expect(ownGestureOn()).toBeFalsy();
   });
 
   it.each([
@@ -91,7 +96,7 @@ describe('SwipeBackGuard', () => {
     );
     await navChanged();
     expect(nav.swipeGesture).toBe(false);
-    expect(ownGestureOn()).toBe(false);
+    expect(ownGestureOn()).toBeFalsy();
   });
 
   it('follows only its own stack, not the stacks nested in its pages', async () => {
@@ -107,8 +112,10 @@ describe('SwipeBackGuard', () => {
     const { nav, guard, gesture, navChanged } = setUp({ guardsLeaving: true, viewCanLeave: () => true });
     await navChanged();
     nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await settle();
     expect(gesture.enable).toHaveBeenLastCalledWith(false);
     guard.destroy();
+    await settle();
     expect(gesture.destroy).toHaveBeenCalled();
   });
 });

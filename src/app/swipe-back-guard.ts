@@ -1,12 +1,16 @@
-import { createGesture, type Gesture, type GestureConfig, type GestureDetail } from '@ionic/core/components';
+import type { Gesture } from '@ionic/core/components';
 
 import { NavStack, stackPageOf } from '../core/nav-stack';
 
-/** How near its starting edge a swipe back begins, and how far or fast it must go, as Ionic has it. */
-const EDGE_WIDTH = 50;
-const COMPLETING_VELOCITY = 0.2;
+/** Makes the swipe-back gesture of a stack, loaded on first use. */
+export type SwipeBackGestureLoader = (
+  nav: HTMLElement,
+  canStart: () => boolean,
+  onSwipedBack: () => void,
+) => Promise<Gesture>;
 
-export type GestureFactory = (config: GestureConfig) => Gesture;
+const loadSwipeBackGesture: SwipeBackGestureLoader = (nav, canStart, onSwipedBack) =>
+  import('./swipe-back-gesture').then((m) => m.createSwipeBackGesture(nav, canStart, onSwipedBack));
 
 /**
  * Swiping back from a page that may refuse to be left asks the page first, as its back button
@@ -15,44 +19,37 @@ export type GestureFactory = (config: GestureConfig) => Gesture;
  * with the usual animation. Other pages keep the interactive swipe.
  */
 export class SwipeBackGuard {
-  private readonly gesture: Gesture;
   private readonly stack: NavStack;
+  private gesture?: Promise<Gesture>;
   /** The stack's own swipe setting (by platform and configuration), read once it is in use. */
   private swipeBackEnabled?: boolean;
   private leaving = false;
+  private destroyed = false;
 
   constructor(
     private readonly nav: HTMLIonNavElement,
-    gestureFactory: GestureFactory = createGesture,
+    private readonly loadGesture: SwipeBackGestureLoader = loadSwipeBackGesture,
   ) {
     this.stack = NavStack.forElement(nav);
-    this.gesture = gestureFactory({
-      el: nav,
-      gestureName: 'guarded-goback-swipe',
-      gesturePriority: 101,
-      threshold: 10,
-      canStart: (detail) => !this.leaving && this.startsAtEdge(detail),
-      onEnd: (detail) => {
-        if (this.completes(detail)) void this.leave();
-      },
-    });
     nav.addEventListener('ionNavWillChange', this.onWillChange);
     nav.addEventListener('ionNavDidChange', this.onDidChange);
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.nav.removeEventListener('ionNavWillChange', this.onWillChange);
     this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
-    this.gesture.destroy();
+    void this.gesture?.then((gesture) => gesture.destroy());
   }
 
+  // Nested stacks announce their own changes through this element too. A gesture that could not
+  // be loaded leaves guarded pages to their back button.
   private readonly onWillChange = (event: Event) => {
-    if (event.target === this.nav) this.gesture.enable(false);
+    if (event.target === this.nav) this.enableGesture(false).catch(() => undefined);
   };
 
-  // Nested stacks announce their own changes through this element too.
   private readonly onDidChange = (event: Event) => {
-    if (event.target === this.nav) void this.update();
+    if (event.target === this.nav) this.update().catch(() => undefined);
   };
 
   /** Chooses the swipe for the page now on top. */
@@ -63,7 +60,19 @@ export class SwipeBackGuard {
     const guarded = page?.guardsLeaving ?? page?.viewCanLeave !== undefined;
     const canGoBack = await this.nav.canGoBack();
     this.nav.swipeGesture = this.swipeBackEnabled && !guarded;
-    this.gesture.enable(this.swipeBackEnabled && guarded && canGoBack);
+    await this.enableGesture(this.swipeBackEnabled && guarded && canGoBack);
+  }
+
+  private async enableGesture(enable: boolean): Promise<void> {
+    if (!enable && !this.gesture) return;
+    this.gesture ??= this.loadGesture(
+      this.nav,
+      () => !this.leaving,
+      () => void this.leave(),
+    );
+    const gesture = await this.gesture;
+    if (this.destroyed) gesture.destroy();
+    else gesture.enable(enable);
   }
 
   private async leave(): Promise<void> {
@@ -75,23 +84,5 @@ export class SwipeBackGuard {
     } finally {
       this.leaving = false;
     }
-  }
-
-  private isRtl(): boolean {
-    const dir = this.nav.dir || this.nav.ownerDocument.dir;
-    return dir.toLowerCase() === 'rtl';
-  }
-
-  private startsAtEdge(detail: GestureDetail): boolean {
-    const width = this.nav.ownerDocument.defaultView?.innerWidth ?? 0;
-    return this.isRtl() ? detail.startX >= width - EDGE_WIDTH : detail.startX <= EDGE_WIDTH;
-  }
-
-  /** Past half the screen, or flung towards the far edge. */
-  private completes(detail: GestureDetail): boolean {
-    const width = this.nav.ownerDocument.defaultView?.innerWidth ?? 0;
-    const sign = this.isRtl() ? -1 : 1;
-    const velocity = sign * detail.velocityX;
-    return velocity >= 0 && (velocity > COMPLETING_VELOCITY || sign * detail.deltaX > width / 2);
   }
 }
