@@ -2,6 +2,23 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const ts = require('typescript');
+
+const importBoundaries = require('./scripts/eslint-import-boundaries');
+
+/** The path aliases of tsconfig.json ("@family/*" → "src/family/*") as prefixes. */
+function pathAliases() {
+  const { config } = ts.readConfigFile(`${__dirname}/tsconfig.json`, ts.sys.readFile);
+  /** @type {Record<string, string[]>} */
+  const paths = config?.compilerOptions?.paths ?? {};
+  return Object.fromEntries(
+    Object.entries(paths)
+      .filter(([alias, [target]]) => alias.endsWith('/*') && target?.endsWith('/*'))
+      .map(([alias, [target]]) => [alias.slice(0, -1), target.slice(0, -1)]),
+  );
+}
+
+const SIDES = 'the family and nanny sides share code through src/widgets/ or src/core/.';
 
 module.exports = tseslint.config(
   {
@@ -18,6 +35,35 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-empty-pattern': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { brellum: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: {
+      'brellum/import-boundaries': [
+        'error',
+        {
+          aliases: pathAliases(),
+          boundaries: [
+            {
+              files: ['src/'],
+              except: ['src/platform/'],
+              modules: ['@capacitor/', '@aparajita/capacitor-'],
+              message: 'device plugins are reached through the adapters in src/platform/.',
+            },
+            {
+              files: ['src/'],
+              except: ['src/core/rest.provider.ts', 'src/core/auth-rest.provider.ts'],
+              modules: ['@angular/common/http'],
+              names: ['HttpClient'],
+              message: 'requests go through the REST clients (RestProvider, AuthRestProvider).',
+            },
+            { files: ['src/family/'], paths: ['src/nanny/'], message: SIDES },
+            { files: ['src/nanny/'], paths: ['src/family/'], message: SIDES },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, globe, keypad, mail, pin } from 'ionicons/icons';
 
@@ -20,6 +13,8 @@ import { BasePage } from '../core/base-page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { UserRoles, type Address, type Office, type SignedInUser } from '../core/models/user';
 import { mailtoLink, safeWebAddress, SystemBrowser } from '../platform/system-browser';
+import { FooterActionComponent } from '../widgets/footer-action.component';
+import { TitleBarComponent } from '../widgets/title-bar.component';
 
 /** The offices a user deals with; a family sees its home office, a nanny every office. */
 export function officesToShow(user: SignedInUser | undefined): Office[] {
@@ -33,19 +28,14 @@ export function officesToShow(user: SignedInUser | undefined): Office[] {
 @Component({
   selector: 'page-contact-us',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonIcon,
     IonContent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
-    IonFooter,
-    IonButton,
+    TitleBarComponent,
+    FooterActionComponent,
   ],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './contact-us.page.html',

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,8 +13,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   calendar,
@@ -40,6 +35,7 @@ import type { Office } from '../core/models/user';
 import { MapEntriesPipe } from '../widgets/map-entries.pipe';
 import { MaskDirective } from '../widgets/mask.directive';
 import { pickerPatternToFormat } from '../widgets/picker-format';
+import { TitleBarComponent } from '../widgets/title-bar.component';
 
 /** State of the office lookup by zip code. */
 export enum OfficeLoadState {
@@ -79,12 +75,9 @@ function initialForm(): FamilySignUpForm {
   selector: 'page-family-sign-up',
   imports: [
     FormsModule,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
     IonDatetime,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
@@ -95,10 +88,9 @@ function initialForm(): FamilySignUpForm {
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonTitle,
-    IonToolbar,
     MapEntriesPipe,
     MaskDirective,
+    TitleBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-sign-up.page.html',

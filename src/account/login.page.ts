@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AuthProvider } from '../core/auth.provider';
 import { BasePage } from '../core/base-page';
+import { TitleBarComponent } from '../widgets/title-bar.component';
 
 export const PASSWORD_REMINDER_MESSAGE =
   'Enter your email address. If it\u2019s recognized by the system, you will receive a link to change your password.';
@@ -19,18 +15,7 @@ export const PASSWORD_REMINDER_MESSAGE =
 /** Signs a family or a nanny in; the root shell then shows the role's tabs. */
 @Component({
   selector: 'page-login',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [FormsModule, IonContent, IonItem, IonInput, IonButton, TitleBarComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

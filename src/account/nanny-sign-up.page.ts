@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { COMPANY_WEB_SITE } from '../core/app-configuration';
 import { BasePage } from '../core/base-page';
 import { SystemBrowser } from '../platform/system-browser';
+import { TitleBarComponent } from '../widgets/title-bar.component';
 
 /** The job application page under the web site's address (with or without a closing "/"). */
 export function jobApplicationUrl(webSite: string): string {
@@ -20,7 +15,7 @@ export function jobApplicationUrl(webSite: string): string {
 /** How nannies and sitters join; the application itself is on the company's web site. */
 @Component({
   selector: 'page-nanny-sign-up',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, IonButton],
+  imports: [IonContent, IonButton, TitleBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nanny-sign-up.page.html',
   styleUrl: './nanny-sign-up.page.scss',

@@ -12,7 +12,7 @@ import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
-import { AppRootComponent } from './app-root.component';
+import { AppRootComponent, FAMILY_TABS_PAGE, LOGIN_SPLASH_PAGE, NANNY_TABS_PAGE } from './app-root.component';
 import { loadPage } from './page-registry';
 
 const user = (Roles: number | string, FirstName = 'Pat') =>
@@ -70,7 +70,9 @@ describe('AppRootComponent', () => {
   const roots = () => setRoot.mock.calls.map(([page]) => selectorOf(page));
 
   // The root pages are lazy chunks: load them once, so that each test waits only for the app.
-  beforeAll(() => Promise.all(['page-login-splash', 'page-family-tabs', 'page-nanny-tabs'].map(loadPage)));
+  beforeAll(() =>
+    Promise.all(([LOGIN_SPLASH_PAGE, FAMILY_TABS_PAGE, NANNY_TABS_PAGE] as const).map(loadPage)),
+  );
 
   beforeEach(() => {
     storedUser = Promise.resolve(undefined);

@@ -22,19 +22,19 @@ import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
-import { loadPage } from './page-registry';
+import { loadPage, type PageName } from './page-registry';
 import { PageStackComponent } from './page-stack.component';
 
-export const LOGIN_SPLASH_PAGE = 'page-login-splash';
-export const FAMILY_TABS_PAGE = 'page-family-tabs';
-export const NANNY_TABS_PAGE = 'page-nanny-tabs';
+export const LOGIN_SPLASH_PAGE: PageName = 'page-login-splash';
+export const FAMILY_TABS_PAGE: PageName = 'page-family-tabs';
+export const NANNY_TABS_PAGE: PageName = 'page-nanny-tabs';
 
 /** One day, in seconds. */
 export const DEFAULT_CACHE_TTL_SECONDS = 86400;
 export const STATUS_BAR_COLOR = '#1A475E';
 
 /** The root page for a user's roles: the nanny shell first, then the family shell, else the splash. */
-export function rootPageFor(roles: unknown): string {
+export function rootPageFor(roles: unknown): PageName {
   const flags = roleFlags(roles);
   if (flags & UserRoles.NT) return NANNY_TABS_PAGE;
   if (flags & (UserRoles.Family | UserRoles.Company)) return FAMILY_TABS_PAGE;
@@ -65,8 +65,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
   private rootChain: Promise<void> = Promise.resolve();
   /** The root chosen last, and the root on the stack. */
-  private chosenRoot = '';
-  private shownRoot = '';
+  private chosenRoot?: PageName;
+  private shownRoot?: PageName;
   private userEvents = 0;
 
   /** The class of the page at the root of the stack. */
@@ -114,7 +114,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Replaces the whole stack when the root page changes; the same root leaves it as it is. */
-  private _applyRoot(selector: string, first = false): Promise<void> {
+  private _applyRoot(selector: PageName, first = false): Promise<void> {
     if (selector === this.chosenRoot) return this.rootChain;
     this.chosenRoot = selector;
     this.rootChain = this.rootChain

@@ -1,26 +1,29 @@
 import type { Type } from '@angular/core';
 
-/** Loads a page class on demand, so that each screen is a chunk of its own. */
-export type PageLoader = () => Promise<Type<unknown>>;
+import { ACCOUNT_PAGES } from '../account/account-pages';
+import { FAMILY_PAGES } from '../family/family-pages';
+import { MESSAGING_PAGES } from '../messaging/messaging-pages';
+import { NANNY_PAGES } from '../nanny/nanny-pages';
+import type { PageLoader } from './page-table';
 
-/** Every screen the page stacks may create, by selector. */
-export const PAGE_REGISTRY: Readonly<Record<string, PageLoader>> = {
-  'page-login-splash': () => import('../account/login-splash.page').then((m) => m.LoginSplashPage),
-  'page-login': () => import('../account/login.page').then((m) => m.LoginPage),
-  'page-nanny-sign-up': () => import('../account/nanny-sign-up.page').then((m) => m.NannySignUpPage),
-  'page-about-us': () => import('../account/about-us.page').then((m) => m.AboutUsPage),
-  'page-contact-us': () => import('../account/contact-us.page').then((m) => m.ContactUsPage),
-  'page-family-sign-up': () => import('../account/family-sign-up.page').then((m) => m.FamilySignUpPage),
-  'family-page-about-this-process': () =>
-    import('../account/family-about-this-process.page').then((m) => m.FamilyAboutThisProcessPage),
-  'page-family-tabs': () => import('../family/care/family-tabs.page').then((m) => m.FamilyTabsPage),
-  'page-nanny-tabs': () => import('../nanny/work/nanny-tabs.page').then((m) => m.NannyTabsPage),
-  'page-notifications': () => import('../messaging/notifications.page').then((m) => m.NotificationsPage),
-};
+export type { PageLoader } from './page-table';
 
-/** Resolves a page class by its selector. */
-export function loadPage(selector: string): Promise<Type<unknown>> {
-  const loader = PAGE_REGISTRY[selector];
-  if (!loader) return Promise.reject(`Unknown page "${selector}".`);
+/** Every screen the page stacks may create, by selector: the feature tables gathered. */
+export const PAGE_REGISTRY = {
+  ...ACCOUNT_PAGES,
+  ...FAMILY_PAGES,
+  ...NANNY_PAGES,
+  ...MESSAGING_PAGES,
+} as const;
+
+/** The selector of a registered page: the only names the page stacks accept. */
+export type PageName = keyof typeof PAGE_REGISTRY;
+
+/** Resolves a page class by its selector; a name that no table registers is refused with a text. */
+export function loadPage(name: PageName): Promise<Type<unknown>> {
+  const loader = Object.hasOwn(PAGE_REGISTRY, name)
+    ? (PAGE_REGISTRY as Readonly<Record<string, PageLoader>>)[name]
+    : undefined;
+  if (!loader) return Promise.reject(`Unknown page "${name}".`);
   return loader();
 }

@@ -9,6 +9,7 @@ import {
   Injector,
   type Type,
   createComponent,
+  type OnDestroy,
   inject,
 } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -21,6 +22,8 @@ import {
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+
+import { SwipeBackGuard } from './swipe-back-guard';
 
 // Defined before any element is created, so that the `delegate` set below lands on the component.
 defineCustomElement();
@@ -108,14 +111,17 @@ export class PageDelegate implements FrameworkDelegate {
 
 /**
  * A page stack (`ion-nav`) whose pages are Angular components, created by a `PageDelegate`.
- * The stack is driven through its element (see `NavStack`).
+ * The stack is driven through its element (see `NavStack`); a swipe back asks a page that may
+ * refuse to be left (see `SwipeBackGuard`).
  */
 @Component({
   selector: 'ion-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content />',
 })
-export class PageStackComponent {
+export class PageStackComponent implements OnDestroy {
+  private readonly swipeBack: SwipeBackGuard;
+
   constructor() {
     // Pages are attached as views of their own; change detection never walks through the stack.
     inject(ChangeDetectorRef).detach();
@@ -125,5 +131,10 @@ export class PageStackComponent {
       inject(EnvironmentInjector),
       inject(Injector),
     );
+    this.swipeBack = new SwipeBackGuard(element);
+  }
+
+  ngOnDestroy(): void {
+    this.swipeBack.destroy();
   }
 }

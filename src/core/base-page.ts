@@ -67,11 +67,16 @@ export abstract class BasePage implements StackPage, OnDestroy {
     registerStackPage(this.host, this);
     // The title bar's back button pops the stack by itself; a page that may refuse to be left
     // sends it through its stack, which asks `viewCanLeave` first.
-    if (this.viewCanLeave !== BasePage.prototype.viewCanLeave) {
+    if (this.guardsLeaving) {
       this.host.addEventListener('click', (event) => this.guardBackButton(event), { capture: true });
     }
     // Logged once the subclass has set its own name.
     queueMicrotask(() => this.debug('loaded'));
+  }
+
+  /** A page that overrides `viewCanLeave` may refuse to be left. */
+  get guardsLeaving(): boolean {
+    return this.viewCanLeave !== BasePage.prototype.viewCanLeave;
   }
 
   /** The named parameters the page was opened with. */

@@ -84,6 +84,16 @@ describe('NavStack', () => {
     expect(navData).toEqual({ mine: true, doRefresh: true });
   });
 
+  it('opens pages by registered name only', async () => {
+    const resolve = vi.fn(async () => EnteringPage);
+    const { nav } = fakeNav({});
+    const stack = NavStack.forElement(nav as unknown as HTMLIonNavElement, resolve);
+    expect(await stack.push('page-login')).toBe(true);
+    expect(resolve).toHaveBeenCalledWith('page-login');
+    // @ts-expect-error a name that no page table registers does not compile
+    await stack.setRoot('page-nowhere');
+  });
+
   it('fails with a text when the page is on no stack', () => {
     const stack = NavStack.of(document.createElement('page-alone'));
     expect(() => stack.element).toThrow();

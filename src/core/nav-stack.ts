@@ -1,11 +1,15 @@
 import { Injectable, type Type } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-/** A page to open: its selector in the page registry (loaded on demand) or its class. */
-export type PageRef = string | Type<unknown>;
+import type { PageName } from '../app/page-registry';
 
-/** Resolves a page class by its selector (the app's page registry). */
-export type PageResolver = (selector: string) => Promise<Type<unknown>>;
+export type { PageName } from '../app/page-registry';
+
+/** A page to open: its registered name (loaded on demand) or its class. */
+export type PageRef = PageName | Type<unknown>;
+
+/** Resolves a page class by its registered name (the app's page registry). */
+export type PageResolver = (name: PageName) => Promise<Type<unknown>>;
 
 let pageResolver: PageResolver | undefined;
 
@@ -14,8 +18,8 @@ export function registerPageResolver(resolver: PageResolver): void {
   pageResolver = resolver;
 }
 
-function resolveRegistered(selector: string): Promise<Type<unknown>> {
-  return pageResolver ? pageResolver(selector) : Promise.reject(`Unknown page "${selector}".`);
+function resolveRegistered(name: PageName): Promise<Type<unknown>> {
+  return pageResolver ? pageResolver(name) : Promise.reject(`Unknown page "${name}".`);
 }
 
 /** The named parameters a page was opened with; pages may leave data in them for each other. */
@@ -27,6 +31,11 @@ export type NavOptions = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>;
 export interface StackPage {
   viewCanEnter?(): boolean | Promise<boolean>;
   viewCanLeave?(): boolean | Promise<boolean>;
+  /**
+   * Whether `viewCanLeave` may refuse; such a page is left only through its stack, never by the
+   * stack's own back button or swipe (a page with `viewCanLeave` that does not say counts as one).
+   */
+  readonly guardsLeaving?: boolean;
   /** The parameters the page reads, the same object that other pages write hand-back data into. */
   readonly navData?: NavData;
 }
@@ -64,7 +73,7 @@ async function allows(answer: boolean | Promise<boolean> | undefined): Promise<b
 }
 
 /**
- * The navigation of one page stack (`ion-nav`). Pages are named by selector or class; the
+ * The navigation of one page stack (`ion-nav`). Pages are named by registered name or class; the
  * refusal hooks of the pages (`viewCanEnter`, `viewCanLeave`) are asked before each change,
  * and a refused change resolves false without a message.
  */
