@@ -86,3 +86,25 @@ export async function signOutThroughApp(page: Page): Promise<void> {
 export async function setRequestTimeLimit(page: Page, milliseconds?: number): Promise<void> {
   await withTestHook(page, (hook, ms) => hook.setRequestTimeLimit(ms ?? undefined), milliseconds ?? null);
 }
+
+/** Brings the app back to the foreground, as the device's resume event does. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+/** Pulls the screen's content down with one finger, far enough for its pull-to-refresh to fire. */
+export async function pullToRefresh(page: Page, x = 200, fromY = 200): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  try {
+    await touch('touchStart', fromY);
+    for (let y = fromY + 10; y <= fromY + 300; y += 10) {
+      await touch('touchMove', y);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
