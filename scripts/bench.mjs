@@ -8,7 +8,9 @@
 //    of the login and sign-up screens reached from it;
 // and checks them against the start-up targets.
 //   npm run bench [-- --starts 5 --lighthouse 3]   (runs through tsx for the local service)
+// The reports of the splash runs are left in dist/bench-<port>/lighthouse-<n>.json.
 // Ports: BENCH_SERVICE_PORT (3390), BENCH_APP_PORT (8190).
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -198,6 +200,7 @@ async function lighthouseRuns() {
         await shownOnTop(page, 'page-login-splash');
       }
       results.push({ splash, screens });
+      writeFileSync(join(out, `lighthouse-${i + 1}.json`), JSON.stringify(splash));
     } finally {
       await browser.close();
     }

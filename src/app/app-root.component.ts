@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   type OnDestroy,
   type Type,
@@ -32,6 +33,8 @@ export const NANNY_TABS_PAGE = 'page-nanny-tabs';
 /** One day, in seconds. */
 export const DEFAULT_CACHE_TTL_SECONDS = 86400;
 export const STATUS_BAR_COLOR = '#1A475E';
+/** The splash background and logo that the host page paints before the app runs. */
+export const BOOT_SPLASH_SELECTOR = 'body > .boot-splash';
 
 /** A user's roles as flags; the service may also send them as names ("NT, Family"). */
 export function roleFlags(roles: unknown): number {
@@ -72,6 +75,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly native = inject(NativeContainer);
+  private readonly document = inject(DOCUMENT);
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
@@ -140,6 +144,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
         this.rootPage = page;
         this.shownRoot = selector;
         await this.nav.element.setRoot(page, undefined, { animated: false });
+        // The first page now covers what the host page painted.
+        if (first) this.document.querySelector(BOOT_SPLASH_SELECTOR)?.remove();
       })
       .catch((failure: unknown) => this.logger.error('Unable to show the root page.', failure));
     return this.rootChain;

@@ -18,6 +18,13 @@ function resolveRegistered(selector: string): Promise<Type<unknown>> {
   return pageResolver ? pageResolver(selector) : Promise.reject(`Unknown page "${selector}".`);
 }
 
+/** Fetches the code of pages ahead of their first opening; a page that fails to load is left out. */
+export function prefetchPages(selectors: readonly string[]): Promise<void> {
+  return Promise.all(selectors.map((selector) => resolveRegistered(selector).catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
 /** The named parameters a page was opened with; pages may leave data in them for each other. */
 export type NavData = Record<string, unknown>;
 
