@@ -43,8 +43,10 @@ export async function pushPage(
 ): Promise<void> {
   const dir = process.env['E2E_APP_DIR'];
   if (!dir) throw new Error('E2E_APP_DIR is not set.');
+  // The selector as the build writes it, in either kind of quotes.
+  const declared = new RegExp(`\\[\\[["\`]${selector}["\`]\\]\\]`);
   const chunk = readdirSync(dir).find(
-    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(`[["${selector}"]]`),
+    (file) => file.endsWith('.js') && declared.test(readFileSync(join(dir, file), 'utf8')),
   );
   if (!chunk) throw new Error(`No chunk of the app holds the page "${selector}".`);
   await page.evaluate(

@@ -39,6 +39,7 @@ import type { FamilySignUpForm, SignUpChild } from '../core/models/family-sign-u
 import type { Office } from '../core/models/user';
 import { MapEntriesPipe } from '../widgets/map-entries.pipe';
 import { MaskDirective } from '../widgets/mask.directive';
+import { RequiredSelectionDirective } from '../widgets/required-selection.directive';
 import { pickerPatternToFormat } from '../widgets/picker-format';
 
 /** State of the office lookup by zip code. */
@@ -99,6 +100,7 @@ function initialForm(): FamilySignUpForm {
     IonToolbar,
     MapEntriesPipe,
     MaskDirective,
+    RequiredSelectionDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-sign-up.page.html',

@@ -1,0 +1,23 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** WCAG 2.1 level A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
+
+/**
+ * Rules the app does not follow on purpose: its host page fixes the scale at the device's width
+ * with zooming off, as the phone app's web view is meant to.
+ */
+const WAIVED_RULES = ['meta-viewport'];
+
+/** Checks the page as it is now against WCAG 2.1 A/AA: no violation, each listed by rule and element. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .disableRules(WAIVED_RULES)
+    .analyze();
+  const found = violations.map((v) => ({ rule: v.id, elements: v.nodes.map((n) => n.target.join(' ')) }));
+  expect(found).toEqual([]);
+}
