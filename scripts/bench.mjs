@@ -36,6 +36,7 @@ const servicePort = process.env.BENCH_SERVICE_PORT ?? '3390';
 const appPort = process.env.BENCH_APP_PORT ?? '8190';
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const out = resolve(root, `dist/bench-${servicePort}`);
+const browserPath = await findChromium();
 if (!options['skip-build']) await buildLocal(out, `http://127.0.0.1:${servicePort}`);
 
 const TARGETS = {
@@ -70,7 +71,7 @@ function splashShown() {
 
 /** Cold starts in a fresh browser context each: bytes on the wire until the splash and after. */
 async function coldStarts() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
   const results = [];
   try {
     for (let i = 0; i < starts; i++) {
@@ -173,7 +174,7 @@ async function lighthouseRuns() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const results = [];
   for (let i = 0; i < audits; i++) {
-    const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args });
+    const browser = await puppeteer.launch({ executablePath: browserPath, headless: true, args });
     try {
       const page = await browser.newPage();
       const flags = { logLevel: 'error', output: 'json' };
