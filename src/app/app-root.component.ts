@@ -135,11 +135,14 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private _applyRoot(selector: string, first = false): Promise<void> {
     if (selector === this.chosenRoot) return this.rootChain;
     this.chosenRoot = selector;
+    // The first page's code is fetched while the root component is still being set up.
+    const early = first ? loadPage(selector) : undefined;
+    early?.catch(() => undefined);
     this.rootChain = this.rootChain
       .then(async () => {
         await this.viewReadyAt;
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
-        const page = await loadPage(selector);
+        const page = await (early ?? loadPage(selector));
         if (!first && this.chosenRoot !== selector) return;
         this.rootPage = page;
         this.shownRoot = selector;
