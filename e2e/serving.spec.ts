@@ -33,7 +33,7 @@ test.describe('serving the built app', () => {
 
   test.beforeAll(async () => {
     const page = await get('/', { 'Accept-Encoding': 'identity' });
-    mainScript = /src="(main-[A-Z0-9]+\.js)"/.exec(page.raw.toString('utf8'))?.[1] ?? '';
+    mainScript = /src="(main-[A-Za-z0-9_-]+\.js)"/.exec(page.raw.toString('utf8'))?.[1] ?? '';
     expect(mainScript).not.toBe('');
   });
 
@@ -59,8 +59,12 @@ test.describe('serving the built app', () => {
   });
 
   test('hashed chunks are cached for a year; index.html and assets are asked for again', async () => {
-    const chunk = await get(`/${mainScript}`);
-    expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const main = await get(`/${mainScript}`, { 'Accept-Encoding': 'identity' });
+    const lazyChunk = /chunk-[A-Za-z0-9_-]+\.js/.exec(main.raw.toString('utf8'))?.[0];
+    expect(lazyChunk).toBeDefined();
+    for (const path of [`/${mainScript}`, `/${lazyChunk}`]) {
+      expect((await get(path)).headers['cache-control'], path).toBe('public, max-age=31536000, immutable');
+    }
     for (const path of ['/', '/index.html', '/assets/imgs/qbk_logo_two_line_reverse.png']) {
       const reply = await get(path, { 'Accept-Encoding': 'gzip' });
       expect(reply.headers['cache-control'], path).toBe('no-cache');

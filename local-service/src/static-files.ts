@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
@@ -25,8 +25,11 @@ const TYPES: Record<string, string> = {
 /** Types worth compressing: text. Images and fonts are compressed already. */
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
 
-/** Build outputs named after their content ("chunk-ABCD1234.js") never change under that name. */
-const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+/**
+ * Build outputs named after their content ("main-ABCD1234.js", "chunk-Bx_3-k9Q.js", "media/…")
+ * never change under that name; what is under assets/ is copied as it is.
+ */
+const HASHED_NAME = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else may change with the next build: the browser asks again each time (ETag). */
@@ -95,7 +98,9 @@ export class StaticFiles {
     const etag = `W/"${file.key}"`;
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': HASHED_NAME.test(file.path) ? IMMUTABLE : REVALIDATE,
+      'Cache-Control': HASHED_NAME.test(relative(this.root, file.path).split(sep).join('/'))
+        ? IMMUTABLE
+        : REVALIDATE,
       ETag: etag,
       'Last-Modified': file.modified.toUTCString(),
     };
