@@ -4,6 +4,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 
 enableProdMode();
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+// Started in a task after the one that ran the scripts, so that neither is one long task.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error(err)),
+);

@@ -13,6 +13,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
+import { LoginSplashPage } from '../account/login-splash.page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import { type SignedInUser, UserRoles } from '../core/models/user';
@@ -87,8 +88,11 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private shownRoot = '';
   private userEvents = 0;
 
-  /** The class of the page at the root of the stack. */
-  rootPage?: Type<unknown>;
+  /**
+   * The class of the page at the root of the stack. The splash comes first whoever is stored, so
+   * its code comes with the first download instead of two fetches later.
+   */
+  rootPage: Type<unknown> = LoginSplashPage;
   /** The root page stack. */
   readonly nav = new NavStack(
     () => this.rootNavRef()?.nativeElement as HTMLIonNavElement | undefined,
@@ -141,6 +145,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     this.rootChain = this.rootChain
       .then(async () => {
         await this.viewReadyAt;
+        // The first page is drawn in a task of its own: the start-up is not one long task.
+        if (first) await new Promise((resolve) => setTimeout(resolve));
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
         const page = await (early ?? loadPage(selector));
         if (!first && this.chosenRoot !== selector) return;
