@@ -309,6 +309,7 @@ describe('BasePage', () => {
     void page
       .loadData({ Action: action(false, () => reply), Process: process, Hash: 'h', OnError: onError })
       .then(resolved);
+    await pastDelay();
     await settle();
     expect(onScreen()).toHaveLength(1);
 
