@@ -86,3 +86,8 @@ export async function signOutThroughApp(page: Page): Promise<void> {
 export async function setRequestTimeLimit(page: Page, milliseconds?: number): Promise<void> {
   await withTestHook(page, (hook, ms) => hook.setRequestTimeLimit(ms ?? undefined), milliseconds ?? null);
 }
+
+/** Sends the app the platform's resume event, as a phone does when the app comes back to the front. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
