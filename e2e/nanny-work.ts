@@ -78,9 +78,23 @@ export function alertBox(page: Page): Locator {
   return page.locator('ion-alert');
 }
 
-/** Taps the alert's button with that exact label and waits until the alert is gone. */
+/** Taps the button with that exact label of the alert on top and waits until that alert is gone. */
 export async function answerAlert(page: Page, label: string): Promise<void> {
-  const alert = alertBox(page);
-  await alert.locator('button.alert-button', { hasText: new RegExp(`^${label}$`) }).click();
-  await expect(alert).toHaveCount(0);
+  const alert = alertBox(page).last();
+  await expect(alert).toBeVisible();
+  await alert.evaluate((element) => element.setAttribute('data-answered', ''));
+  await page
+    .locator('ion-alert[data-answered] button.alert-button', { hasText: new RegExp(`^${label}$`) })
+    .click();
+  await expect(page.locator('ion-alert[data-answered]')).toHaveCount(0);
+}
+
+/** Whether the app's response cache holds a reply for the path. */
+export function isCached(page: Page, path: string): Promise<boolean> {
+  return withTestHook(
+    page,
+    async (hook, key) =>
+      (await hook.service<{ itemExists(key: string): Promise<boolean> }>('ResponseCache')).itemExists(key),
+    path,
+  );
 }
