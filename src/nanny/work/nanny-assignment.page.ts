@@ -56,6 +56,8 @@ export class NannyAssignmentPage extends BasePage {
   private readonly maps = inject(MapsLauncher);
 
   assignment?: EmployeeAssignment;
+  /** The list of a reply field, or none when the service sent something else. */
+  readonly listOf = listOf;
   private user?: SignedInUser;
 
   constructor() {

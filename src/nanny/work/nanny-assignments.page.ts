@@ -79,6 +79,8 @@ export class NannyAssignmentsPage extends BasePage {
   readonly employeeAssignmentStatus = EmployeeAssignmentStatus;
   hasAvailableJobs = false;
   availableJobCount = 0;
+  /** The list of a reply field, or none when the service sent something else. */
+  readonly listOf = listOf;
 
   constructor() {
     super();

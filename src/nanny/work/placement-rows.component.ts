@@ -13,6 +13,7 @@ import { FormatDateTimePipe } from '../../widgets/format-date-time.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import type { AvailableJob, AvailableJobAssignment, EmployeeAssignment } from './models/employee-assignment';
+import { listOf } from './nanny-work-actions';
 
 /** The fields that an assignment and an open job share on their detail screens. */
 export type PlacementDetails = Pick<
@@ -68,6 +69,8 @@ export class PlacementRowsComponent {
   readonly leadingInfo = input(false, { transform: booleanAttribute });
   /** A tap on the map picture; offered only for a placement with an address. */
   readonly mapTap = output<void>();
+  /** The list of a reply field, or none when the service sent something else. */
+  readonly listOf = listOf;
 
   constructor() {
     addIcons({ arrowForward, calendar, informationCircle, person, pin, time });
