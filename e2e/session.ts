@@ -86,3 +86,26 @@ export async function signOutThroughApp(page: Page): Promise<void> {
 export async function setRequestTimeLimit(page: Page, milliseconds?: number): Promise<void> {
   await withTestHook(page, (hook, ms) => hook.setRequestTimeLimit(ms ?? undefined), milliseconds ?? null);
 }
+
+/**
+ * Makes a registered page, by its name, the root of the root page stack, as the root page of a
+ * tab would be, for screens that return to their stack's root.
+ */
+export async function setRootPage(
+  page: Page,
+  selector: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  const shown = await withTestHook(
+    page,
+    async (hook, arg) => {
+      const root = await hook.service<{
+        stack: { setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> };
+      }>('RootNavStack');
+      return root.stack.setRoot(arg.selector, arg.params ?? undefined);
+    },
+    { selector, params },
+  );
+  expect(shown, `the root stack refused the page "${selector}"`).toBe(true);
+  await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
+}

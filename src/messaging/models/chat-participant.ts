@@ -1,0 +1,16 @@
+import type { NavData, PageRef } from '../../core/nav-stack';
+
+/** The other party of a chat, as the pages that open the chat room fill it. */
+export interface ChatParticipant {
+  /** The partner's user id in the app; 0 when the caller has none. */
+  qbkUserId: number;
+  /** The partner's user id on the chat server. */
+  id: string;
+  name: string;
+  /** Address of the partner's picture. */
+  photo: string;
+  phone: string;
+  /** The page that shows the partner's profile. */
+  profilePage?: PageRef;
+  profileParams?: NavData;
+}
