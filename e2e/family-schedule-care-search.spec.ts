@@ -32,6 +32,8 @@ test.describe('the sitter search', () => {
     await expect(search.locator('.welcome')).toHaveCount(0);
     await expectNoAxeViolations(page, 'ion-nav > page-family-schedule-care-search');
 
+    await chooseDay(search, '2024-03-09');
+    await expect(search.locator('.no-sitters')).toHaveText('No sitters available.');
     await chooseDay(search, '2024-03-07');
     await expect(search.locator('.day-date')).toHaveText('March 7, 2024');
     await expect(listedSitters(search)).toHaveText(['Chloe Park']);
@@ -265,6 +267,17 @@ test.describe('the sitter search', () => {
     await service.clearRequests();
     await page.evaluate(() => document.dispatchEvent(new Event('resume')));
     await service.waitForRequest(AVAILABLE_120, 'GET');
+  });
+
+  test('a failed load is shown, and the next pull loads again', async ({ page, service }) => {
+    const search = await openSearch(page, service, {
+      arrange: (control) => control.fail(AVAILABLE_120, 500, undefined, { times: 1 }),
+    });
+    await expect(alertOf(page).title).toBeVisible();
+    await dismissAlert(page);
+    await expect(search.locator('.no-sitters')).toBeVisible();
+    await pullToRefresh(page, search.locator('ion-content'));
+    await expect(listedSitters(search)).toHaveText(['Ava Thompson']);
   });
 
   test('a heart changes at once and tells the service', async ({ page, service }) => {

@@ -63,10 +63,18 @@ test.describe('the care request', () => {
     await expect(request.locator('.care-start input')).toHaveValue('9:00 AM');
     await expect(request.locator('.care-end input')).toHaveValue('5:00 PM');
     await expect(request.locator('.care-contact')).toHaveCount(0);
-    await expect(request.locator('.care-notes textarea')).toHaveAttribute(
+    const notes = request.locator('.care-notes textarea');
+    await expect(notes).toHaveAttribute(
       'placeholder',
       'Tap to add comments. Example: Pemma loves crafts. Please plan on doing at least one craft activity.',
     );
+    for (const [name, value] of [
+      ['rows', '5'],
+      ['autocomplete', 'on'],
+      ['autocorrect', 'on'],
+      ['spellcheck', 'true'],
+    ])
+      await expect(notes).toHaveAttribute(name, value);
     await expectNoAxeViolations(page, `ion-nav > ${REQUEST_PAGE}`);
 
     await setTimes(page, request, '10:00 AM', '2:00 PM');

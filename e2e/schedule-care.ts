@@ -16,6 +16,8 @@ export interface SearchOptions {
   user?: string;
   /** The moment the page clock starts from. */
   now?: string;
+  /** Arranges the service (faults, delays) before the search opens. */
+  arrange?: (service: ServiceControl) => Promise<void>;
 }
 
 /**
@@ -25,9 +27,10 @@ export interface SearchOptions {
 export async function openSearch(
   page: Page,
   service: ServiceControl,
-  { scenario = 'default', user = FAMILY, now = SAMPLE_NOW }: SearchOptions = {},
+  { scenario = 'default', user = FAMILY, now = SAMPLE_NOW, arrange }: SearchOptions = {},
 ): Promise<Locator> {
   await service.reset(scenario);
+  await arrange?.(service);
   await page.clock.install({ time: new Date(now) });
   await signIn(page, user);
   await setRootPage(page, SEARCH_PAGE);

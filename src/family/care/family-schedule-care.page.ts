@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -95,9 +95,23 @@ export class FamilyScheduleCarePage extends BasePage {
   isCompanyContact = false;
   companyContacts: CompanyContact[] = [];
 
+  private readonly notes = viewChild(IonTextarea);
+
   constructor() {
     super();
     addIcons({ arrowForward, calendarOutline, clipboardOutline, personOutline });
+    // The text area hands these on to its native field only when told directly.
+    effect(() => {
+      const notes = this.notes();
+      if (!notes) return;
+      notes
+        .getInputElement()
+        .then((field) => {
+          field.setAttribute('autocomplete', 'on');
+          field.setAttribute('autocorrect', 'on');
+        })
+        .catch((failure: unknown) => this.debug('The notes field is not ready.', failure));
+    });
   }
 
   /** The sitter's free windows of the day. */
