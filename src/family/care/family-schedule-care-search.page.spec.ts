@@ -51,10 +51,14 @@ describe('FamilyScheduleCareSearchPage', () => {
     vi.setSystemTime(new Date(2024, 2, 6, 10, 7));
     showError = vi.fn(async () => undefined);
     const overlay = { present: async () => undefined, dismiss: async () => true };
-    ({ env, http } = await startFamilyCare(user, [
-      { provide: LoadingController, useValue: { create: async () => overlay } },
-      { provide: AlertProvider, useValue: { showError } },
-    ]));
+    ({ env, http } = await startFamilyCare(
+      user,
+      [
+        { provide: LoadingController, useValue: { create: async () => overlay } },
+        { provide: AlertProvider, useValue: { showError } },
+      ],
+      [FamilyScheduleCareSearchPage],
+    ));
     page = TestBed.createComponent(FamilyScheduleCareSearchPage).componentInstance;
     push = vi.fn(async () => true);
     vi.spyOn(page.nav, 'push').mockImplementation(push);
