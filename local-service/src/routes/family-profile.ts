@@ -16,7 +16,8 @@ import { onReset, type SampleUser, type State } from '../state.js';
  * - "profile-no-secondary": no `SecondaryContact`;
  * - "profile-only-secondary": a `SecondaryContact` and no `PrimaryContact`;
  * - "profile-mobile-primary-without-number": `PrimaryPhone` Mobile (4) and no `MobilePhone`;
- * - "profile-zip-only": the primary contact's address holds only its `Zip`.
+ * - "profile-zip-only": the primary contact's address holds only its `Zip`;
+ * - "favorites-not-allowed": `Permissions` 1 | 8 (no `CanEditFavorites`).
  * The company sample user has a profile with one contact and no children, and three company
  * contacts; the family has no company contacts; the nanny has no customer profile (403).
  *
@@ -150,6 +151,9 @@ function familyProfile(scenario: string): Profile {
       break;
     case 'profile-zip-only':
       primary['Address'] = { Zip: '10024' };
+      break;
+    case 'favorites-not-allowed':
+      profile['Permissions'] = 1 | 8;
       break;
   }
   return profile;
