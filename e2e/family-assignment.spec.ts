@@ -222,7 +222,10 @@ test.describe('an assignment', () => {
     await page.addInitScript(() => {
       const opened: unknown[][] = [];
       (window as unknown as { __opened: unknown[][] }).__opened = opened;
-      window.open = (...args: unknown[]) => void opened.push(args) ?? null;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
     });
     await signInAtSampleTime(page, service);
     const detail = await openRecord(page, {});

@@ -25,10 +25,12 @@ const SIZE_MARKER = '_450';
  * the address cannot add layers or change the rest of the style.
  */
 export function cssUrl(address: string): string {
-  const escaped = address.replace(
-    /["'\\\u0000-\u001f\u007f]/g,
-    (character) => `\\${character.charCodeAt(0).toString(16)} `,
-  );
+  let escaped = '';
+  for (const character of address) {
+    const code = character.charCodeAt(0);
+    escaped +=
+      code < 0x20 || code === 0x7f || '"\'\\'.includes(character) ? `\\${code.toString(16)} ` : character;
+  }
   return `url("${escaped}")`;
 }
 
