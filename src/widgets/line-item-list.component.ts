@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -31,35 +31,33 @@ export function lineItemIcon(icon: string | null | undefined): string | undefine
   selector: 'line-item-list',
   imports: [IonItem, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (item of items() ?? []; track $index) {
-    @if (item) {
-      <ion-item class="line-item" lines="full">
-        @if (iconOf(item); as icon) {
-          <ion-icon
-            class="line-item-icon"
-            slot="start"
-            color="medium"
-            aria-hidden="true"
-            [name]="icon"
-          ></ion-icon>
+  template: `@for (item of shownItems(); track $index) {
+    <ion-item class="line-item" lines="full">
+      @if (iconOf(item); as icon) {
+        <ion-icon
+          class="line-item-icon"
+          slot="start"
+          color="medium"
+          aria-hidden="true"
+          [name]="icon"
+        ></ion-icon>
+      }
+      <ion-label class="ion-text-wrap">
+        @if (item.Header) {
+          <h2 class="line-item-header">{{ item.Header }}</h2>
         }
-        <ion-label class="ion-text-wrap">
-          @if (item.Header) {
-            <h2 class="line-item-header">{{ item.Header }}</h2>
-          }
-          @if (item.Text) {
-            <p class="line-item-text">{{ item.Text }}</p>
-          }
-          @if (item.List?.length) {
-            <ul class="line-item-bullets">
-              @for (entry of item.List; track $index) {
-                <li>{{ entry }}</li>
-              }
-            </ul>
-          }
-        </ion-label>
-      </ion-item>
-    }
+        @if (item.Text) {
+          <p class="line-item-text">{{ item.Text }}</p>
+        }
+        @if (bulletsOf(item); as bullets) {
+          <ul class="line-item-bullets">
+            @for (entry of bullets; track $index) {
+              <li>{{ entry }}</li>
+            }
+          </ul>
+        }
+      </ion-label>
+    </ion-item>
   }`,
   styles: `
     :host {
@@ -79,7 +77,21 @@ export function lineItemIcon(icon: string | null | undefined): string | undefine
 export class LineItemListComponent {
   readonly items = input<readonly (LineItem | null)[] | null | undefined>();
 
+  /** The records of the list; anything else the service sent shows nothing. */
+  protected readonly shownItems = computed(() => {
+    const items = this.items();
+    return Array.isArray(items) ? items.filter((item) => !!item && typeof item === 'object') : [];
+  });
+
   iconOf(item: LineItem): string | undefined {
     return lineItemIcon(item.Icon);
+  }
+
+  /** The bullet texts, or none when the list has no entries. */
+  bulletsOf(item: LineItem): readonly string[] | undefined {
+    const list = Array.isArray(item.List)
+      ? item.List.filter((entry) => typeof entry === 'string' && entry !== '')
+      : [];
+    return list.length > 0 ? list : undefined;
   }
 }

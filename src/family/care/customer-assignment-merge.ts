@@ -20,7 +20,10 @@ function pageCount(value: unknown): number {
 export function assignmentPages(list: CustomerAssignmentList | null | undefined): AssignmentPages {
   const record = list && typeof list === 'object' ? list : undefined;
   return {
-    Assignments: Array.isArray(record?.Assignments) ? [...record.Assignments] : [],
+    // Anything but a record is an empty entry.
+    Assignments: Array.isArray(record?.Assignments)
+      ? record.Assignments.map((entry) => (entry && typeof entry === 'object' ? entry : null))
+      : [],
     Page: pageCount(record?.Page),
     TotalPages: pageCount(record?.TotalPages),
   };

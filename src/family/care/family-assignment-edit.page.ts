@@ -16,6 +16,7 @@ import { arrowForward, calendar } from 'ionicons/icons';
 import { BasePage } from '../../core/base-page';
 import { dayjs } from '../../core/dayjs';
 import { EnvironmentProvider } from '../../core/environment.provider';
+import type { TimeBlock } from '../../core/models/time-block';
 import { roleFlags, UserRoles } from '../../core/models/user';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
@@ -105,6 +106,12 @@ export class FamilyAssignmentEditPage extends BasePage {
   constructor() {
     super();
     addIcons({ 'arrow-forward': arrowForward, calendar });
+  }
+
+  /** The sitter's free windows on the care's day. */
+  get availability(): TimeBlock[] {
+    const blocks = this.care?.EmployeeAvailability;
+    return Array.isArray(blocks) ? (blocks.filter(isObjectRecord) as unknown as TimeBlock[]) : [];
   }
 
   override viewDidLoad(): void {
