@@ -1,16 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { call, checkmark, informationCircle, star } from 'ionicons/icons';
 
-import { BasePage } from '../../core/base-page';
+import { COMPANY_WEB_SITE } from '../../core/app-configuration';
+import type { NotificationSettings } from '../../core/models/notification-settings';
+import { NotificationPreferences } from '../../core/models/user';
+import {
+  type NotificationToggle,
+  SettingsBasePage,
+  defineNotificationToggles,
+} from '../../core/settings-base-page';
+import { SystemBrowser } from '../../platform/system-browser';
+import { NotificationTogglesComponent } from '../../widgets/notification-toggles.component';
+import { SettingsNoticeComponent } from '../../widgets/settings-notice.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { FamilyProfileProvider } from './family-profile.provider';
 
-/** Not built yet: an empty screen under the title bar. */
+export const FAMILY_NOTIFICATION_TOGGLES: readonly NotificationToggle[] = [
+  {
+    label: 'Confirmed Sitter',
+    property: 'familyConfirmCare',
+    flag: NotificationPreferences.FamilyConfirmCare,
+  },
+  {
+    label: 'Cancelled Sitter',
+    property: 'familyCancelledCare',
+    flag: NotificationPreferences.FamilyCancelledCare,
+  },
+  {
+    label: 'New Sitter Added',
+    property: 'familyNewRoleModelMatch',
+    flag: NotificationPreferences.FamilyNewRoleModelMatch,
+  },
+  { label: 'Updated Info', property: 'familyUpdatedCare', flag: NotificationPreferences.FamilyUpdatedCare },
+  { label: 'Chat Messages', property: 'chatMessages', flag: NotificationPreferences.ChatMessage },
+];
+
+/** The family's push choices, with the links to the company, the store rating and the privacy page. */
 @Component({
   selector: 'page-family-settings',
-  imports: [TitleBarComponent, IonContent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TitleBarComponent,
+    NotificationTogglesComponent,
+    SettingsNoticeComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-header app-title-bar logo></ion-header><ion-content></ion-content>`,
+  templateUrl: './family-settings.page.html',
+  styleUrl: './family-settings.page.scss',
 })
-export class FamilySettingsPage extends BasePage {
+export class FamilySettingsPage extends SettingsBasePage {
   override pageName = 'FamilySettingsPage';
+  private readonly profiles = inject(FamilyProfileProvider);
+  private readonly browser = inject(SystemBrowser);
+
+  /** The working settings; a copy of the handed-in settings on every entry. */
+  settings: NotificationSettings = {} as NotificationSettings;
+  /** The handed-in settings, which a save is compared with. */
+  _originalSettings?: NotificationSettings;
+  readonly toggles = FAMILY_NOTIFICATION_TOGGLES;
+
+  declare familyConfirmCare: boolean;
+  declare familyCancelledCare: boolean;
+  declare familyNewRoleModelMatch: boolean;
+  declare familyUpdatedCare: boolean;
+  declare chatMessages: boolean;
+
+  constructor() {
+    super();
+    addIcons({ call, checkmark, 'information-circle': informationCircle, star });
+  }
+
+  get notificationFlags(): number | null | undefined {
+    return this.settings.Notifications;
+  }
+
+  set notificationFlags(value: number | null | undefined) {
+    this.settings.Notifications = value as number;
+  }
+
+  override viewWillEnter(): void {
+    super.viewWillEnter();
+    this.debug('Nav Params: ', this.navData);
+    const handedIn = this.navData['settings'] as NotificationSettings | undefined;
+    this._originalSettings = handedIn;
+    if (handedIn && typeof handedIn === 'object') this.settings = { ...handedIn };
+    this.markForCheck();
+  }
+
+  /** The checkmark: saves when something changed, hands the settings back and closes. */
+  async saveSettings(): Promise<void> {
+    await this.save();
+    const previous = await this.nav.getPrevious();
+    if (previous?.data) previous.data['settings'] = this.settings;
+    await this.nav.pop().catch((failure: unknown) => this.error('Unable to go back.', failure));
+  }
+
+  /** Sends the settings when they changed; never settles after a failed save. */
+  async save(): Promise<void> {
+    if (!this._hasChanged()) {
+      this.info("Settings haven't changed.");
+      return;
+    }
+    this.info('Settings changed, new settings: ', this.settings);
+    await this.execute(this.profiles.settingsUpdate(this.settings));
+  }
+
+  /** The settings differ, as JSON text, from those handed in. */
+  _hasChanged(): boolean {
+    return JSON.stringify(this.settings) !== JSON.stringify(this._originalSettings ?? {});
+  }
+
+  openPrivacyPolicy(): void {
+    this.browser
+      .openUrl(COMPANY_WEB_SITE + '/privacy')
+      .catch((failure: unknown) => this.error('Unable to open the privacy page.', failure));
+  }
 }
+
+defineNotificationToggles(FamilySettingsPage, FAMILY_NOTIFICATION_TOGGLES);
