@@ -107,7 +107,12 @@ const ROWS: readonly (PhoneInputRow | 'carrier' | 'texts')[] = [
           [attr.aria-pressed]="icon === 'heart'"
           (click)="primaryPhoneTap.emit(entry.kind)"
         >
-          <ion-icon slot="icon-only" [name]="icon" [class.primary-phone]="icon === 'heart'"></ion-icon>
+          <ion-icon
+            slot="icon-only"
+            aria-hidden="true"
+            [name]="icon"
+            [class.primary-phone]="icon === 'heart'"
+          ></ion-icon>
         </ion-button>
       </ion-item>
     }
