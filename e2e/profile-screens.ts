@@ -36,12 +36,12 @@ export async function openProfileScreen(
   return screen(page, options.selector);
 }
 
-/** Types into a text field key by key, as a user does (the telephone mask follows key releases). */
-export async function typeInto(field: Locator, text: string): Promise<void> {
-  const input = field.locator('input, textarea').first();
-  await input.click();
-  await input.press('Control+A');
-  await input.press('Backspace');
+/**
+ * Types into a text field (its native input, as `getByLabel` finds it) key by key, as a user does:
+ * the telephone mask follows key releases.
+ */
+export async function typeInto(input: Locator, text: string): Promise<void> {
+  await input.fill('');
   await input.pressSequentially(text);
 }
 
