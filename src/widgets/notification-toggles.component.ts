@@ -19,7 +19,8 @@ type ToggleProperties = Record<string, boolean>;
 @Component({
   selector: 'notification-toggles',
   imports: [IonList, IonItem, IonLabel, IonToggle],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The switches read the page's properties, which change without new inputs (a new entry).
+  changeDetection: ChangeDetectionStrategy.Default,
   template: `<ion-list class="notification-toggles">
     <ion-item lines="none" class="notifications-heading">
       <ion-label class="ion-text-wrap">
