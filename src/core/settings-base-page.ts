@@ -3,14 +3,12 @@ import { Directive, inject } from '@angular/core';
 import { AppRatingProvider } from './app-rating.provider';
 import { BasePage } from './base-page';
 import { EnvironmentProvider } from './environment.provider';
-import type { NotificationPreferences } from './models/user';
 import { versionText } from './version-text';
 
-/** One switch of a settings screen: its label, the page property behind it and its flag. */
+/** One switch of a settings screen: its label and the page's yes/no property behind it. */
 export interface NotificationToggle {
   label: string;
   property: string;
-  flag: NotificationPreferences;
 }
 
 /**
@@ -31,7 +29,7 @@ export abstract class SettingsBasePage extends BasePage {
     return versionText(this.environment);
   }
 
-  /** Whether every bit of the flag is on (a missing value has none). */
+  /** Whether every bit of the flag is on (a missing value has none); the switches read this. */
   isFlagOn(flag: number): boolean {
     return this.utility.enumHasFlag(this.notificationFlags ?? 0, flag);
   }
@@ -58,26 +56,5 @@ export abstract class SettingsBasePage extends BasePage {
 
   private openPage(name: 'page-about-us' | 'page-contact-us'): void {
     this.nav.push(name).catch((failure: unknown) => this.error(`Unable to open ${name}.`, failure));
-  }
-}
-
-/**
- * Gives a settings page one yes/no property per switch (`familyConfirmCare`, …), each a view of
- * its flag in the page's working flags.
- */
-export function defineNotificationToggles(
-  page: abstract new (...args: never[]) => SettingsBasePage,
-  toggles: readonly NotificationToggle[],
-): void {
-  for (const toggle of toggles) {
-    Object.defineProperty(page.prototype, toggle.property, {
-      configurable: true,
-      get(this: SettingsBasePage): boolean {
-        return this.isFlagOn(toggle.flag);
-      },
-      set(this: SettingsBasePage, on: boolean): void {
-        this.setFlag(toggle.flag, on);
-      },
-    });
   }
 }

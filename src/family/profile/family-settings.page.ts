@@ -11,11 +11,7 @@ import { call, checkmark, informationCircle, star } from 'ionicons/icons';
 import { COMPANY_WEB_SITE } from '../../core/app-configuration';
 import type { NotificationSettings } from '../../core/models/notification-settings';
 import { NotificationPreferences } from '../../core/models/user';
-import {
-  type NotificationToggle,
-  SettingsBasePage,
-  defineNotificationToggles,
-} from '../../core/settings-base-page';
+import { type NotificationToggle, SettingsBasePage } from '../../core/settings-base-page';
 import { SystemBrowser } from '../../platform/system-browser';
 import { NotificationTogglesComponent } from '../../widgets/notification-toggles.component';
 import { SettingsNoticeComponent } from '../../widgets/settings-notice.component';
@@ -23,23 +19,11 @@ import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyProfileProvider } from './family-profile.provider';
 
 export const FAMILY_NOTIFICATION_TOGGLES: readonly NotificationToggle[] = [
-  {
-    label: 'Confirmed Sitter',
-    property: 'familyConfirmCare',
-    flag: NotificationPreferences.FamilyConfirmCare,
-  },
-  {
-    label: 'Cancelled Sitter',
-    property: 'familyCancelledCare',
-    flag: NotificationPreferences.FamilyCancelledCare,
-  },
-  {
-    label: 'New Sitter Added',
-    property: 'familyNewRoleModelMatch',
-    flag: NotificationPreferences.FamilyNewRoleModelMatch,
-  },
-  { label: 'Updated Info', property: 'familyUpdatedCare', flag: NotificationPreferences.FamilyUpdatedCare },
-  { label: 'Chat Messages', property: 'chatMessages', flag: NotificationPreferences.ChatMessage },
+  { label: 'Confirmed Sitter', property: 'familyConfirmCare' },
+  { label: 'Cancelled Sitter', property: 'familyCancelledCare' },
+  { label: 'New Sitter Added', property: 'familyNewRoleModelMatch' },
+  { label: 'Updated Info', property: 'familyUpdatedCare' },
+  { label: 'Chat Messages', property: 'chatMessages' },
 ];
 
 /** The family's push choices, with the links to the company, the store rating and the privacy page. */
@@ -71,12 +55,6 @@ export class FamilySettingsPage extends SettingsBasePage {
   _originalSettings?: NotificationSettings;
   readonly toggles = FAMILY_NOTIFICATION_TOGGLES;
 
-  declare familyConfirmCare: boolean;
-  declare familyCancelledCare: boolean;
-  declare familyNewRoleModelMatch: boolean;
-  declare familyUpdatedCare: boolean;
-  declare chatMessages: boolean;
-
   constructor() {
     super();
     addIcons({ call, checkmark, 'information-circle': informationCircle, star });
@@ -88,6 +66,41 @@ export class FamilySettingsPage extends SettingsBasePage {
 
   set notificationFlags(value: number | null | undefined) {
     this.settings.Notifications = value as number;
+  }
+
+  get familyConfirmCare(): boolean {
+    return this.isFlagOn(NotificationPreferences.FamilyConfirmCare);
+  }
+  set familyConfirmCare(on: boolean) {
+    this.setFlag(NotificationPreferences.FamilyConfirmCare, on);
+  }
+
+  get familyCancelledCare(): boolean {
+    return this.isFlagOn(NotificationPreferences.FamilyCancelledCare);
+  }
+  set familyCancelledCare(on: boolean) {
+    this.setFlag(NotificationPreferences.FamilyCancelledCare, on);
+  }
+
+  get familyNewRoleModelMatch(): boolean {
+    return this.isFlagOn(NotificationPreferences.FamilyNewRoleModelMatch);
+  }
+  set familyNewRoleModelMatch(on: boolean) {
+    this.setFlag(NotificationPreferences.FamilyNewRoleModelMatch, on);
+  }
+
+  get familyUpdatedCare(): boolean {
+    return this.isFlagOn(NotificationPreferences.FamilyUpdatedCare);
+  }
+  set familyUpdatedCare(on: boolean) {
+    this.setFlag(NotificationPreferences.FamilyUpdatedCare, on);
+  }
+
+  get chatMessages(): boolean {
+    return this.isFlagOn(NotificationPreferences.ChatMessage);
+  }
+  set chatMessages(on: boolean) {
+    this.setFlag(NotificationPreferences.ChatMessage, on);
   }
 
   override viewWillEnter(): void {
@@ -128,5 +141,3 @@ export class FamilySettingsPage extends SettingsBasePage {
       .catch((failure: unknown) => this.error('Unable to open the privacy page.', failure));
   }
 }
-
-defineNotificationToggles(FamilySettingsPage, FAMILY_NOTIFICATION_TOGGLES);

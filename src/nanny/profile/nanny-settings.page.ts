@@ -10,11 +10,7 @@ import { addIcons } from 'ionicons';
 import { call, checkmark, informationCircle, star } from 'ionicons/icons';
 
 import { NotificationPreferences } from '../../core/models/user';
-import {
-  type NotificationToggle,
-  SettingsBasePage,
-  defineNotificationToggles,
-} from '../../core/settings-base-page';
+import { type NotificationToggle, SettingsBasePage } from '../../core/settings-base-page';
 import { NotificationTogglesComponent } from '../../widgets/notification-toggles.component';
 import { SettingsNoticeComponent } from '../../widgets/settings-notice.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
@@ -22,42 +18,14 @@ import { EmployeeProfileProvider } from './employee-profile.provider';
 import type { EmployeeProfile } from './models/employee-profile';
 
 export const NANNY_NOTIFICATION_TOGGLES: readonly NotificationToggle[] = [
-  {
-    label: 'Confirm Assignment',
-    property: 'nannyPlacementCreated',
-    flag: NotificationPreferences.NTPlacementCreated,
-  },
-  {
-    label: 'Submit Timesheet',
-    property: 'nannyPlacementSubmitTimesheet',
-    flag: NotificationPreferences.NTPlacementSubmitTimesheet,
-  },
-  {
-    label: 'Availability Required',
-    property: 'nannyUpdateAvailability',
-    flag: NotificationPreferences.NTUpdateAvailability,
-  },
-  {
-    label: 'Assignment Updated',
-    property: 'nannyPlacementUpdated',
-    flag: NotificationPreferences.NTPlacementUpdated,
-  },
-  {
-    label: 'Assignment Cancelled',
-    property: 'nannyPlacementCancelled',
-    flag: NotificationPreferences.NTPlacementCancelled,
-  },
-  {
-    label: 'Assignment Reminders',
-    property: 'nannyPlacementReminders',
-    flag: NotificationPreferences.NTPlacementReminders,
-  },
-  {
-    label: 'New Available Job',
-    property: 'nannyNewAvailableJob',
-    flag: NotificationPreferences.NTNewAvailableJob,
-  },
-  { label: 'Chat Messages', property: 'chatMessages', flag: NotificationPreferences.ChatMessage },
+  { label: 'Confirm Assignment', property: 'nannyPlacementCreated' },
+  { label: 'Submit Timesheet', property: 'nannyPlacementSubmitTimesheet' },
+  { label: 'Availability Required', property: 'nannyUpdateAvailability' },
+  { label: 'Assignment Updated', property: 'nannyPlacementUpdated' },
+  { label: 'Assignment Cancelled', property: 'nannyPlacementCancelled' },
+  { label: 'Assignment Reminders', property: 'nannyPlacementReminders' },
+  { label: 'New Available Job', property: 'nannyNewAvailableJob' },
+  { label: 'Chat Messages', property: 'chatMessages' },
 ];
 
 type Flags = number | null | undefined;
@@ -96,15 +64,6 @@ export class NannySettingsPage extends SettingsBasePage {
   private working: Flags;
   readonly toggles = NANNY_NOTIFICATION_TOGGLES;
 
-  declare nannyPlacementCreated: boolean;
-  declare nannyPlacementSubmitTimesheet: boolean;
-  declare nannyUpdateAvailability: boolean;
-  declare nannyPlacementUpdated: boolean;
-  declare nannyPlacementCancelled: boolean;
-  declare nannyPlacementReminders: boolean;
-  declare nannyNewAvailableJob: boolean;
-  declare chatMessages: boolean;
-
   constructor() {
     super();
     addIcons({ call, checkmark, 'information-circle': informationCircle, star });
@@ -116,6 +75,62 @@ export class NannySettingsPage extends SettingsBasePage {
 
   set notificationFlags(value: Flags) {
     this.working = value;
+  }
+
+  get nannyPlacementCreated(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTPlacementCreated);
+  }
+  set nannyPlacementCreated(on: boolean) {
+    this.setFlag(NotificationPreferences.NTPlacementCreated, on);
+  }
+
+  get nannyPlacementSubmitTimesheet(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTPlacementSubmitTimesheet);
+  }
+  set nannyPlacementSubmitTimesheet(on: boolean) {
+    this.setFlag(NotificationPreferences.NTPlacementSubmitTimesheet, on);
+  }
+
+  get nannyUpdateAvailability(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTUpdateAvailability);
+  }
+  set nannyUpdateAvailability(on: boolean) {
+    this.setFlag(NotificationPreferences.NTUpdateAvailability, on);
+  }
+
+  get nannyPlacementUpdated(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTPlacementUpdated);
+  }
+  set nannyPlacementUpdated(on: boolean) {
+    this.setFlag(NotificationPreferences.NTPlacementUpdated, on);
+  }
+
+  get nannyPlacementCancelled(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTPlacementCancelled);
+  }
+  set nannyPlacementCancelled(on: boolean) {
+    this.setFlag(NotificationPreferences.NTPlacementCancelled, on);
+  }
+
+  get nannyPlacementReminders(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTPlacementReminders);
+  }
+  set nannyPlacementReminders(on: boolean) {
+    this.setFlag(NotificationPreferences.NTPlacementReminders, on);
+  }
+
+  get nannyNewAvailableJob(): boolean {
+    return this.isFlagOn(NotificationPreferences.NTNewAvailableJob);
+  }
+  set nannyNewAvailableJob(on: boolean) {
+    this.setFlag(NotificationPreferences.NTNewAvailableJob, on);
+  }
+
+  get chatMessages(): boolean {
+    return this.isFlagOn(NotificationPreferences.ChatMessage);
+  }
+  set chatMessages(on: boolean) {
+    this.setFlag(NotificationPreferences.ChatMessage, on);
   }
 
   override viewWillEnter(): void {
@@ -154,5 +169,3 @@ export class NannySettingsPage extends SettingsBasePage {
     return this.working !== this._originalSettings;
   }
 }
-
-defineNotificationToggles(NannySettingsPage, NANNY_NOTIFICATION_TOGGLES);
