@@ -9,6 +9,8 @@ import {
   openProfileScreen,
   recordOpenedLinks,
   screen,
+  settingsSwitch,
+  switchesOn,
 } from './profile-screens';
 
 const LABELS = ['Confirmed Sitter', 'Cancelled Sitter', 'New Sitter Added', 'Updated Info', 'Chat Messages'];
@@ -36,21 +38,6 @@ async function reopenSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
-function toggle(settings: Locator, label: string): Locator {
-  return settings.locator('notification-toggles ion-toggle', { hasText: label });
-}
-
-/** Which of the five switches are on, in screen order. */
-async function switchesOn(settings: Locator): Promise<string[]> {
-  const toggles = settings.locator('notification-toggles ion-toggle');
-  await expect(toggles).toHaveText(LABELS);
-  const on: string[] = [];
-  for (const label of LABELS) {
-    if (await toggle(settings, label).evaluate((t) => (t as HTMLIonToggleElement).checked)) on.push(label);
-  }
-  return on;
-}
-
 function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
   return service.requests('/v3/customer/settings');
 }
@@ -67,7 +54,7 @@ async function expectClosed(page: Page): Promise<void> {
 test.describe('family settings', () => {
   test('shows the flags given as names, the links, the notice and the version', async ({ page, service }) => {
     const settings = await openSettings(page, service, { scenario: 'profile-flag-names' });
-    expect(await switchesOn(settings)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
     await expect(settings.locator('.notifications-heading h2')).toHaveText('Notifications');
     await expect(settings.locator('.notifications-heading p')).toHaveText(
       'When enabled, you will receive a reminder any time a new message arrives.',
@@ -95,21 +82,21 @@ test.describe('family settings', () => {
     service,
   }) => {
     const settings = await openSettings(page, service);
-    expect(await switchesOn(settings)).toEqual(['Confirmed Sitter', 'Chat Messages']);
-    await toggle(settings, 'Chat Messages').click();
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+    await settingsSwitch(settings, 'Chat Messages').click();
     await save(settings);
     await expectClosed(page);
     expect((await settingsPosts(service)).map((r) => [r.method, r.body])).toEqual([
       ['POST', { Notifications: 256 }],
     ]);
     const reopened = await reopenSettings(page);
-    expect(await switchesOn(reopened)).toEqual(['Confirmed Sitter']);
+    expect(await switchesOn(reopened, LABELS)).toEqual(['Confirmed Sitter']);
   });
 
   test('flags without a switch go back unchanged', async ({ page, service }) => {
     const settings = await openSettings(page, service, { scenario: 'profile-flags-4480' });
-    expect(await switchesOn(settings)).toEqual(['Confirmed Sitter']);
-    await toggle(settings, 'Cancelled Sitter').click();
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter']);
+    await settingsSwitch(settings, 'Cancelled Sitter').click();
     await save(settings);
     await expectClosed(page);
     expect((await settingsPosts(service)).map((r) => r.body)).toEqual([{ Notifications: 4992 }]);
@@ -117,8 +104,8 @@ test.describe('family settings', () => {
 
   test('without a change nothing is sent and the screen closes', async ({ page, service }) => {
     const settings = await openSettings(page, service);
-    await toggle(settings, 'Updated Info').click();
-    await toggle(settings, 'Updated Info').click();
+    await settingsSwitch(settings, 'Updated Info').click();
+    await settingsSwitch(settings, 'Updated Info').click();
     await save(settings);
     await expectClosed(page);
     expect(await settingsPosts(service)).toEqual([]);
@@ -129,13 +116,13 @@ test.describe('family settings', () => {
     service,
   }) => {
     const settings = await openSettings(page, service);
-    await toggle(settings, 'New Sitter Added').click();
+    await settingsSwitch(settings, 'New Sitter Added').click();
     await settings.locator('ion-list.links ion-item', { hasText: 'About Us' }).click();
     const about = screen(page, 'page-about-us');
     await expect(about).toBeVisible();
     await about.locator('ion-back-button').click();
     await expect(settings).toBeVisible();
-    expect(await switchesOn(settings)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
 
     await settings.locator('ion-list.links ion-item', { hasText: 'Contact Us' }).click();
     await expect(screen(page, 'page-contact-us').locator('.office-name')).toHaveText(['Talmo Manhattan']);
@@ -175,11 +162,15 @@ test.describe('family settings', () => {
         times: 1,
       },
     );
-    await toggle(settings, 'Cancelled Sitter').click();
+    await settingsSwitch(settings, 'Cancelled Sitter').click();
     await save(settings);
     expect(await dismissAlert(page)).toEqual({ title: 'Try Again', message: 'Settings down.' });
     await expect(settings).toBeVisible();
-    expect(await switchesOn(settings)).toEqual(['Confirmed Sitter', 'Cancelled Sitter', 'Chat Messages']);
+    expect(await switchesOn(settings, LABELS)).toEqual([
+      'Confirmed Sitter',
+      'Cancelled Sitter',
+      'Chat Messages',
+    ]);
     await save(settings);
     await expectClosed(page);
     expect((await settingsPosts(service)).map((r) => r.body)).toEqual([

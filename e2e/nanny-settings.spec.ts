@@ -9,6 +9,8 @@ import {
   openProfileScreen,
   recordOpenedLinks,
   screen,
+  settingsSwitch,
+  switchesOn,
 } from './profile-screens';
 import { pushPage } from './session';
 
@@ -41,19 +43,6 @@ async function reopenSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
-function toggle(settings: Locator, label: string): Locator {
-  return settings.locator('notification-toggles ion-toggle', { hasText: label });
-}
-
-async function switchesOn(settings: Locator): Promise<string[]> {
-  await expect(settings.locator('notification-toggles ion-toggle')).toHaveText(LABELS);
-  const on: string[] = [];
-  for (const label of LABELS) {
-    if (await toggle(settings, label).evaluate((t) => (t as HTMLIonToggleElement).checked)) on.push(label);
-  }
-  return on;
-}
-
 function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
   return service.requests('/v3/employee/settings');
 }
@@ -77,7 +66,7 @@ test.describe('nanny settings', () => {
     service,
   }) => {
     const settings = await openSettings(page, service);
-    expect(await switchesOn(settings)).toEqual(['Confirm Assignment', 'Submit Timesheet']);
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirm Assignment', 'Submit Timesheet']);
     await expect(settings.locator('.notifications-heading h2')).toHaveText('Notifications');
     await expect(settings.locator('ion-list.links ion-item-divider')).toHaveText('More about Talmo');
     await expect(settings.locator('ion-list.links ion-item')).toHaveText([
@@ -89,7 +78,7 @@ test.describe('nanny settings', () => {
     expect(await settings.locator('.settings-notice .version').textContent()).toBe('3.3.17');
     await expectNoAxeViolations(page, 'ion-nav > page-nanny-settings');
 
-    await toggle(settings, 'New Available Job').click();
+    await settingsSwitch(settings, 'New Available Job').click();
     await saveAndSeeSaved(page, settings);
     await expect(settings).toBeVisible();
     expect((await settingsPosts(service)).map((r) => [r.method, r.body])).toEqual([
@@ -99,7 +88,7 @@ test.describe('nanny settings', () => {
     expect(await settingsPosts(service)).toHaveLength(1);
 
     await backToProfile(page, settings);
-    expect(await switchesOn(await reopenSettings(page))).toEqual([
+    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
       'Confirm Assignment',
       'Submit Timesheet',
       'New Available Job',
@@ -108,8 +97,8 @@ test.describe('nanny settings', () => {
 
   test('flags without a switch go back unchanged', async ({ page, service }) => {
     const settings = await openSettings(page, service, 'nanny-profile-notifications-65');
-    expect(await switchesOn(settings)).toEqual(['Confirm Assignment']);
-    await toggle(settings, 'Chat Messages').click();
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirm Assignment']);
+    await settingsSwitch(settings, 'Chat Messages').click();
     await saveAndSeeSaved(page, settings);
     expect((await settingsPosts(service)).map((r) => r.body)).toEqual([{ Notifications: 16449 }]);
   });
@@ -124,7 +113,7 @@ test.describe('nanny settings', () => {
         times: 1,
       },
     );
-    await toggle(settings, 'Assignment Reminders').click();
+    await settingsSwitch(settings, 'Assignment Reminders').click();
     await settings.locator('ion-header .save-button').click();
     expect(await dismissAlert(page)).toEqual({ title: 'Try Again', message: 'Settings down.' });
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -143,11 +132,14 @@ test.describe('nanny settings', () => {
     await service.fail('/v3/employee/settings', 500, [
       { Title: 'Try Again', Message: 'Settings down.', Severity: 5 },
     ]);
-    await toggle(settings, 'Chat Messages').click();
+    await settingsSwitch(settings, 'Chat Messages').click();
     await settings.locator('ion-header .save-button').click();
     await dismissAlert(page);
     await backToProfile(page, settings);
-    expect(await switchesOn(await reopenSettings(page))).toEqual(['Confirm Assignment', 'Submit Timesheet']);
+    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
+      'Confirm Assignment',
+      'Submit Timesheet',
+    ]);
   });
 
   test('switches left unsaved are back as opened after Contact Us; "Rate App" says a desktop has no store', async ({
@@ -156,12 +148,12 @@ test.describe('nanny settings', () => {
   }) => {
     await recordOpenedLinks(page);
     const settings = await openSettings(page, service);
-    await toggle(settings, 'Assignment Updated').click();
+    await settingsSwitch(settings, 'Assignment Updated').click();
     await settings.locator('ion-list.links ion-item', { hasText: 'Contact Us' }).click();
     const contact = screen(page, 'page-contact-us');
     await expect(contact.locator('.office-name')).toHaveText(['Talmo Manhattan', 'Talmo Brooklyn']);
     await contact.locator('ion-back-button').click();
-    expect(await switchesOn(settings)).toEqual(['Confirm Assignment', 'Submit Timesheet']);
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirm Assignment', 'Submit Timesheet']);
 
     await settings.locator('ion-list.links ion-item', { hasText: 'Rate App' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Rate App is not available on your device.');
@@ -173,7 +165,7 @@ test.describe('nanny settings', () => {
     service,
   }) => {
     const settings = await openSettings(page, service);
-    await toggle(settings, 'Chat Messages').click();
+    await settingsSwitch(settings, 'Chat Messages').click();
     await saveAndSeeSaved(page, settings);
     await service.clearRequests();
 
@@ -183,7 +175,7 @@ test.describe('nanny settings', () => {
     await noOverlay(page);
     await expect(screen(page, 'page-nanny-profile').locator('.full-name')).not.toHaveText('');
     expect((await service.requests('/v3/employee/profile')).map((r) => r.method)).toContain('GET');
-    expect(await switchesOn(await reopenSettings(page))).toEqual([
+    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
       'Confirm Assignment',
       'Submit Timesheet',
       'Chat Messages',

@@ -97,3 +97,19 @@ export async function dismissAlert(page: Page): Promise<{ title: string; message
 export async function noOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/** The switch of a settings screen with that label. */
+export function settingsSwitch(settings: Locator, label: string): Locator {
+  return settings.locator('notification-toggles ion-toggle', { hasText: label });
+}
+
+/** The labels of the switches that are on, after checking that the screen shows `labels` in order. */
+export async function switchesOn(settings: Locator, labels: readonly string[]): Promise<string[]> {
+  await expect(settings.locator('notification-toggles ion-toggle')).toHaveText([...labels]);
+  const on: string[] = [];
+  for (const label of labels) {
+    if (await settingsSwitch(settings, label).evaluate((t) => (t as HTMLIonToggleElement).checked))
+      on.push(label);
+  }
+  return on;
+}

@@ -3,6 +3,7 @@ import { Directive, inject } from '@angular/core';
 import { AppRatingProvider } from './app-rating.provider';
 import { BasePage } from './base-page';
 import { EnvironmentProvider } from './environment.provider';
+import { NotificationPreferences } from './models/user';
 import { versionText } from './version-text';
 
 /** One switch of a settings screen: its label and the page's yes/no property behind it. */
@@ -23,6 +24,14 @@ export abstract class SettingsBasePage extends BasePage {
   /** The push choices the switches show and change; missing before the profile has loaded. */
   abstract get notificationFlags(): number | null | undefined;
   abstract set notificationFlags(value: number | null | undefined);
+
+  /** The chat switch, which both roles have. */
+  get chatMessages(): boolean {
+    return this.isFlagOn(NotificationPreferences.ChatMessage);
+  }
+  set chatMessages(on: boolean) {
+    this.setFlag(NotificationPreferences.ChatMessage, on);
+  }
 
   /** The version, with the mode and the server set in use when they are not the usual ones. */
   get version(): string {

@@ -14,10 +14,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { calendar, checkmark, clipboard, female, fileTray, male, maleFemale, person } from 'ionicons/icons';
 
-import { BasePage } from '../../core/base-page';
 import { dayjs } from '../../core/dayjs';
-import { MobileCarrierProvider } from '../../core/mobile-carrier.provider';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
+import { isPlainRecord } from '../../core/plain-record';
+import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
 import { CameraAdapter } from '../../platform/camera';
 import { pickerPatternToFormat } from '../../widgets/picker-format';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
@@ -33,14 +33,10 @@ import {
 /** The prefix that makes a taken picture (base64 JPEG) an image address. */
 export const PICTURE_ADDRESS_PREFIX = 'data:Image/*;base64,';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function reasonOf(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (failure instanceof Error) return failure.message;
-  if (isRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
+  if (isPlainRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
   return '';
 }
 
@@ -67,17 +63,15 @@ function reasonOf(failure: unknown): string {
   templateUrl: './family-profile-edit.page.html',
   styleUrl: './family-profile-edit.page.scss',
 })
-export class FamilyProfileEditPage extends BasePage {
+export class FamilyProfileEditPage extends ProfileEditorBasePage {
   override pageName = 'FamilyProfileEditPage';
   private readonly profiles = inject(FamilyProfileProvider);
-  private readonly carriers = inject(MobileCarrierProvider);
   private readonly camera = inject(CameraAdapter);
 
   /** The record the screen edits; empty until the screen is entered. */
   profile = {} as CustomerProfileUpdate;
   /** The profile as handed in; never changed. */
   handedInProfile?: CustomerProfile;
-  mobileCarriers: string[] = [];
   /** The picture taken during this visit, as base64 text. */
   _selectedImage?: string;
   /** The picture shown: the handed-in photo, or the one just taken. */
@@ -104,23 +98,11 @@ export class FamilyProfileEditPage extends BasePage {
     });
   }
 
-  override viewDidLoad(): void {
-    super.viewDidLoad();
-    void this.loadData({
-      Hash: 'mobile-carriers',
-      Action: this.carriers.list(),
-      Process: (list) => {
-        this.info('Carriers loaded from API: ', list);
-        this.mobileCarriers = Array.isArray(list) ? list.filter((c) => typeof c === 'string') : [];
-      },
-    });
-  }
-
   override viewWillEnter(): void {
     super.viewWillEnter();
     this.debug('Nav Params: ', this.navData);
     const handedIn = this.navData['profile'];
-    if (isRecord(handedIn)) {
+    if (isPlainRecord(handedIn)) {
       this.handedInProfile = handedIn as CustomerProfile;
       this.profile = this._convertToUpdateProfile(structuredClone(this.handedInProfile));
       this.safeImageUrl = this.handedInProfile.Photo ?? null;
@@ -231,13 +213,9 @@ export class FamilyProfileEditPage extends BasePage {
     const handedIn = this.handedInProfile;
     return (
       !!handedIn &&
-      (isRecord(handedIn.PrimaryContact) ||
-        isRecord(handedIn.SecondaryContact) ||
+      (isPlainRecord(handedIn.PrimaryContact) ||
+        isPlainRecord(handedIn.SecondaryContact) ||
         Array.isArray(handedIn.Children))
     );
-  }
-
-  private async close(): Promise<void> {
-    await this.nav.pop().catch((failure: unknown) => this.error('Unable to go back.', failure));
   }
 }

@@ -22,6 +22,7 @@ import {
 
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
+import { isPlainRecord } from '../../core/plain-record';
 import type { NotificationSettings } from '../../core/models/notification-settings';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import type { PhoneKind } from '../../core/models/phone-rows';
@@ -47,10 +48,6 @@ const PHONE_ORDER: readonly PhoneKind[] = [
   PhoneNumberType.School,
   PhoneNumberType.Other,
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The family's profile ("My Family"): contacts, children and pets, with its editor and settings. */
 @Component({
@@ -106,7 +103,7 @@ export class FamilyProfilePage extends BasePage {
   override viewDidLoad(): void {
     super.viewDidLoad();
     this.subscribe(this.profiles.profileUpdated, (profile) => {
-      if (!isRecord(profile)) return;
+      if (!isPlainRecord(profile)) return;
       this.info('Loaded Profile from API: ', profile);
       this.profile = profile;
       this._compileProfileContacts();
@@ -125,7 +122,7 @@ export class FamilyProfilePage extends BasePage {
     const edited = this.navData['profile'] as CustomerProfileUpdate | undefined;
     if ('profile' in this.navData) {
       delete this.navData['profile'];
-      if (isRecord(edited)) {
+      if (isPlainRecord(edited)) {
         if (edited.Photo) this.profile.Photo = edited.Photo;
         this.profile.PrimaryContact = edited.PrimaryContact;
         this.profile.SecondaryContact = edited.SecondaryContact;
@@ -136,7 +133,7 @@ export class FamilyProfilePage extends BasePage {
     const settings = this.navData['settings'] as NotificationSettings | undefined;
     if ('settings' in this.navData) {
       delete this.navData['settings'];
-      if (isRecord(settings)) this.profile.Notifications = settings.Notifications;
+      if (isPlainRecord(settings)) this.profile.Notifications = settings.Notifications;
     }
     this.markForCheck();
   }
@@ -157,11 +154,11 @@ export class FamilyProfilePage extends BasePage {
   /** The contacts to show, each with its title written into the profile's own record. */
   _compileProfileContacts(): void {
     const contacts: CustomerContact[] = [];
-    if (isRecord(this.profile.PrimaryContact)) {
+    if (isPlainRecord(this.profile.PrimaryContact)) {
       this.profile.PrimaryContact.Title = 'Primary Contact';
       contacts.push(this.profile.PrimaryContact);
     }
-    if (isRecord(this.profile.SecondaryContact)) {
+    if (isPlainRecord(this.profile.SecondaryContact)) {
       this.profile.SecondaryContact.Title = 'Secondary Contact';
       contacts.push(this.profile.SecondaryContact);
     }
@@ -170,7 +167,7 @@ export class FamilyProfilePage extends BasePage {
 
   /** The children to show; a list of other things than records shows none of them. */
   children(): NonNullable<CustomerProfile['Children']> {
-    return Array.isArray(this.profile.Children) ? this.profile.Children.filter(isRecord) : [];
+    return Array.isArray(this.profile.Children) ? this.profile.Children.filter(isPlainRecord) : [];
   }
 
   private open(name: 'page-family-profile-edit' | 'page-family-settings', params: Record<string, unknown>) {

@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { call, checkmark, informationCircle, star } from 'ionicons/icons';
+import { checkmark, informationCircle } from 'ionicons/icons';
 
 import { COMPANY_WEB_SITE } from '../../core/app-configuration';
 import type { NotificationSettings } from '../../core/models/notification-settings';
@@ -14,6 +14,7 @@ import { NotificationPreferences } from '../../core/models/user';
 import { type NotificationToggle, SettingsBasePage } from '../../core/settings-base-page';
 import { SystemBrowser } from '../../platform/system-browser';
 import { NotificationTogglesComponent } from '../../widgets/notification-toggles.component';
+import { SettingsLinksComponent } from '../../widgets/settings-links.component';
 import { SettingsNoticeComponent } from '../../widgets/settings-notice.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyProfileProvider } from './family-profile.provider';
@@ -38,6 +39,7 @@ export const FAMILY_NOTIFICATION_TOGGLES: readonly NotificationToggle[] = [
     IonButton,
     TitleBarComponent,
     NotificationTogglesComponent,
+    SettingsLinksComponent,
     SettingsNoticeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,7 +59,7 @@ export class FamilySettingsPage extends SettingsBasePage {
 
   constructor() {
     super();
-    addIcons({ call, checkmark, 'information-circle': informationCircle, star });
+    addIcons({ checkmark, 'information-circle': informationCircle });
   }
 
   get notificationFlags(): number | null | undefined {
@@ -94,13 +96,6 @@ export class FamilySettingsPage extends SettingsBasePage {
   }
   set familyUpdatedCare(on: boolean) {
     this.setFlag(NotificationPreferences.FamilyUpdatedCare, on);
-  }
-
-  get chatMessages(): boolean {
-    return this.isFlagOn(NotificationPreferences.ChatMessage);
-  }
-  set chatMessages(on: boolean) {
-    this.setFlag(NotificationPreferences.ChatMessage, on);
   }
 
   override viewWillEnter(): void {

@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { addCircle, call, checkmark, mail, person } from 'ionicons/icons';
 
-import { BasePage } from '../../core/base-page';
-import { MobileCarrierProvider } from '../../core/mobile-carrier.provider';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
+import { isPlainRecord } from '../../core/plain-record';
+import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
 import type { Address } from '../../core/models/user';
 import { MaskDirective } from '../../widgets/mask.directive';
 import { PhoneFieldsEditorComponent } from '../../widgets/phone-fields-editor.component';
@@ -57,10 +57,6 @@ const SLOTS: readonly AlternateSlot[] = ALTERNATE_ADDRESS_FIELDS.map((field, ind
   };
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Edits the nanny's names, e-mail, phones, carrier, addresses and emergency contact. */
 @Component({
   selector: 'page-nanny-profile-edit',
@@ -83,9 +79,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   templateUrl: './nanny-profile-edit.page.html',
   styleUrl: './nanny-profile-edit.page.scss',
 })
-export class NannyProfileEditPage extends BasePage {
+export class NannyProfileEditPage extends ProfileEditorBasePage {
   override pageName = 'NannyProfileEditPage';
-  private readonly carriers = inject(MobileCarrierProvider);
   private readonly profiles = inject(EmployeeProfileProvider);
 
   /** The working copy every control reads and writes. */
@@ -93,7 +88,6 @@ export class NannyProfileEditPage extends BasePage {
   /** The record handed in, which a save is compared with; never changed. */
   _originalProfile: EmployeeProfile | null = null;
   safeImageUrl?: string | null;
-  mobileCarriers: string[] = [];
   addressAlt1Visible = false;
   addressAlt2Visible = false;
   addressAlt3Visible = false;
@@ -116,23 +110,11 @@ export class NannyProfileEditPage extends BasePage {
     return { AddressCurrent: {} };
   }
 
-  override viewDidLoad(): void {
-    super.viewDidLoad();
-    void this.loadData({
-      Hash: 'mobile-carriers',
-      Action: this.carriers.list(),
-      Process: (list) => {
-        this.info('Carriers loaded from API: ', list);
-        this.mobileCarriers = Array.isArray(list) ? list.filter((c) => typeof c === 'string') : [];
-      },
-    });
-  }
-
   override viewWillEnter(): void {
     super.viewWillEnter();
     this.debug('Nav Params: ', this.navData);
     const handedIn = this.navData['profile'];
-    if (isRecord(handedIn)) {
+    if (isPlainRecord(handedIn)) {
       this._originalProfile = handedIn as EmployeeProfile;
       this.profile = structuredClone(this._originalProfile);
       this.safeImageUrl = this.profile.Photo;
@@ -157,7 +139,7 @@ export class NannyProfileEditPage extends BasePage {
 
   /** Opens a slot, first putting an empty address into it when it has none. */
   addAlternateAddress(slot: AlternateSlot): void {
-    if (!isRecord(this.profile[slot.field])) this.profile[slot.field] = {};
+    if (!isPlainRecord(this.profile[slot.field])) this.profile[slot.field] = {};
     this[slot.flag] = true;
   }
 
@@ -197,9 +179,5 @@ export class NannyProfileEditPage extends BasePage {
   /** The working copy differs, as JSON text, from the record handed in. */
   _hasChanged(): boolean {
     return JSON.stringify(this.profile) !== JSON.stringify(this._originalProfile);
-  }
-
-  private async close(): Promise<void> {
-    await this.nav.pop().catch((failure: unknown) => this.error('Unable to go back.', failure));
   }
 }

@@ -11,6 +11,7 @@ import { call, mail, person, settings } from 'ionicons/icons';
 
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
+import { isPlainRecord } from '../../core/plain-record';
 import { cityStateZipLine } from '../../core/models/address-lines';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import { type PhoneKind, primaryPhoneNumber } from '../../core/models/phone-rows';
@@ -34,10 +35,6 @@ const PHONE_ORDER: readonly PhoneKind[] = [
   PhoneNumberType.School,
   PhoneNumberType.Other,
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The nanny's profile ("Profile"): names, phones, addresses and emergency contact. */
 @Component({
@@ -93,7 +90,9 @@ export class NannyProfilePage extends BasePage {
 
   /** The city line of the current address, or none without one. */
   get cityLine(): string | undefined {
-    return isRecord(this.profile.AddressCurrent) ? cityStateZipLine(this.profile.AddressCurrent) : undefined;
+    return isPlainRecord(this.profile.AddressCurrent)
+      ? cityStateZipLine(this.profile.AddressCurrent)
+      : undefined;
   }
 
   override viewDidLoad(): void {
@@ -105,7 +104,7 @@ export class NannyProfilePage extends BasePage {
     super.viewWillEnter();
     this.debug('Nav Params: ', this.navData);
     const handedBack = this.navData['profile'];
-    if (isRecord(handedBack)) this.profile = handedBack as EmployeeProfile;
+    if (isPlainRecord(handedBack)) this.profile = handedBack as EmployeeProfile;
     this.markForCheck();
   }
 
@@ -114,7 +113,7 @@ export class NannyProfilePage extends BasePage {
       Hash: 'employee-profile',
       Action: this.profiles.profile(),
       Process: (profile) => {
-        if (!isRecord(profile)) return;
+        if (!isPlainRecord(profile)) return;
         this.profile = profile;
         this.info('Loaded Profile from API: ', profile);
       },

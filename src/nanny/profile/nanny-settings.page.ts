@@ -3,15 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { call, checkmark, informationCircle, star } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 
 import { NotificationPreferences } from '../../core/models/user';
 import { type NotificationToggle, SettingsBasePage } from '../../core/settings-base-page';
 import { NotificationTogglesComponent } from '../../widgets/notification-toggles.component';
+import { SettingsLinksComponent } from '../../widgets/settings-links.component';
 import { SettingsNoticeComponent } from '../../widgets/settings-notice.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { EmployeeProfileProvider } from './employee-profile.provider';
@@ -40,12 +39,11 @@ type Flags = number | null | undefined;
     IonContent,
     IonList,
     IonItem,
-    IonItemDivider,
-    IonLabel,
     IonIcon,
     IonButton,
     TitleBarComponent,
     NotificationTogglesComponent,
+    SettingsLinksComponent,
     SettingsNoticeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,7 +64,7 @@ export class NannySettingsPage extends SettingsBasePage {
 
   constructor() {
     super();
-    addIcons({ call, checkmark, 'information-circle': informationCircle, star });
+    addIcons({ checkmark });
   }
 
   get notificationFlags(): Flags {
@@ -124,13 +122,6 @@ export class NannySettingsPage extends SettingsBasePage {
   }
   set nannyNewAvailableJob(on: boolean) {
     this.setFlag(NotificationPreferences.NTNewAvailableJob, on);
-  }
-
-  get chatMessages(): boolean {
-    return this.isFlagOn(NotificationPreferences.ChatMessage);
-  }
-  set chatMessages(on: boolean) {
-    this.setFlag(NotificationPreferences.ChatMessage, on);
   }
 
   override viewWillEnter(): void {
