@@ -9,6 +9,13 @@ export const CALENDAR = 'ion-nav > page-nanny-calendar';
 const CALENDAR_PATH = '/v3/employee/calendar/';
 const NANNY = 'Basic ' + Buffer.from('nanny@example.com:demo1234').toString('base64');
 
+export interface CalendarSetUp {
+  /** The local service's scenario, "default" unless told. */
+  scenario?: string;
+  /** Runs once the sample data is reset, before the app loads anything. */
+  arrange?: () => Promise<void>;
+}
+
 /**
  * Opens the nanny's calendar with the device clock fixed at `at` (local time with its offset, e.g.
  * "2026-12-22T10:00:00-05:00") and the sample data placed around that day.
@@ -17,9 +24,10 @@ export async function openCalendar(
   page: Page,
   service: ServiceControl,
   at: string,
-  scenario = 'default',
+  { scenario = 'default', arrange }: CalendarSetUp = {},
 ): Promise<Locator> {
   await service.reset(`${scenario}@${at.slice(0, 10)}`);
+  await arrange?.();
   await page.clock.setFixedTime(new Date(at));
   await signIn(page, 'nanny@example.com');
   return showCalendar(page);

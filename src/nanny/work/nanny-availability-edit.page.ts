@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 
@@ -43,7 +42,6 @@ function copyBlocks(value: unknown): TimeBlock[] {
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonList,
     TimeInputComponent,
     TitleBarComponent,
   ],

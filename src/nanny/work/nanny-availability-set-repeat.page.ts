@@ -8,7 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, trash } from 'ionicons/icons';
 
@@ -78,7 +77,6 @@ export function pickedDay(value: unknown): string {
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonList,
     TimeInputComponent,
     TitleBarComponent,
   ],
