@@ -122,6 +122,7 @@ export class MonthCalendarComponent implements OnChanges {
   private readonly gestures = inject(GestureController);
   private gesture?: Gesture;
   private title?: string;
+  private destroyed = false;
 
   constructor() {
     afterNextRender(() => {
@@ -135,7 +136,10 @@ export class MonthCalendarComponent implements OnChanges {
       });
       this.gesture.enable();
     });
-    inject(DestroyRef).onDestroy(() => this.gesture?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.gesture?.destroy();
+    });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -198,6 +202,7 @@ export class MonthCalendarComponent implements OnChanges {
       : undefined;
     // Reported once the change that set the date is done, so the page may change what it shows.
     queueMicrotask(() => {
+      if (this.destroyed) return;
       this.currentDateChanged.emit(current);
       if (titleChanged) this.titleChanged.emit(title);
       if (selection) this.timeSelected.emit(selection);
