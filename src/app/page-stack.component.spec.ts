@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   type OnDestroy,
@@ -48,6 +49,18 @@ class TestPage implements OnInit, OnDestroy {
   }
   ionViewWillUnload() {
     this.events.push('will unload');
+  }
+}
+
+@Component({
+  selector: 'test-on-push-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p>{{ shown }}</p>',
+})
+class OnPushTestPage {
+  shown = 'before';
+  ionViewWillEnter() {
+    this.shown = 'entered';
   }
 }
 
@@ -119,6 +132,13 @@ describe('Ionic set-up of the app', () => {
     for (const name of ['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'])
       element.dispatchEvent(new CustomEvent(name));
     expect(page.events).toEqual(['will enter', ['did enter', 'x'], 'will leave', 'did leave', 'will unload']);
+  });
+
+  it('shows what the lifecycle methods of an OnPush page change in plain fields', async () => {
+    const element = (await delegate.attachViewToDom(nav, OnPushTestPage, {})) as HTMLElement;
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(element.textContent).toBe('entered');
   });
 
   it('destroys a removed page and stops its lifecycle', async () => {

@@ -96,11 +96,13 @@ export class PageDelegate implements FrameworkDelegate {
     page: Record<string, unknown>,
     host: HTMLElement,
   ): () => void {
+    // The page's own view: marking only the host view would pass over a page that is OnPush.
+    const pageView = ref.injector.get(ChangeDetectorRef);
     const handlers = LIFECYCLE_EVENTS.filter((name) => typeof page[name] === 'function').map((name) => {
       const handler = (event: Event) => {
         (page[name] as (detail: unknown) => void)((event as CustomEvent).detail);
         // The events come from the web component; mark the page so that its changes are shown.
-        ref.changeDetectorRef.markForCheck();
+        pageView.markForCheck();
       };
       host.addEventListener(name, handler);
       return [name, handler] as const;
