@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { fixClock, resumeApp, setClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, type ServiceControl } from './fixtures';
 import { openLogin, pushInTab, pushPage, selectTab, signIn, submitLogin, withTestHook } from './session';
 import {
   FAMILY_CHECKS,
@@ -45,8 +45,10 @@ test.describe('family tab shell', () => {
 
   test('three tabs, the first selected; a tab keeps its own stack and hides the bar above its root', async ({
     page,
+    service,
   }) => {
     await signIn(page, FAMILY);
+    await waitForChecks(service);
     const shell = page.locator('ion-nav > page-family-tabs');
     const buttons = shell.locator('ion-tab-bar ion-tab-button');
     await expect(buttons).toHaveText(['Schedule Sitter', 'Scheduled Care', 'My Family']);
@@ -218,7 +220,7 @@ test.describe('family tab shell', () => {
   for (const [label, arrange, screens] of [
     [
       'profile 500 after 500 ms, questionnaires at once: the questionnaires are pushed',
-      async (service: ServiceArrange) => {
+      async (service: ServiceControl) => {
         await service.delay(PROFILE, 500);
         await service.fail(PROFILE, 500);
       },
@@ -226,7 +228,7 @@ test.describe('family tab shell', () => {
     ],
     [
       'profile 500 at once, questionnaires delayed: nothing is pushed',
-      async (service: ServiceArrange) => {
+      async (service: ServiceControl) => {
         await service.fail(PROFILE, 500);
         await service.delay(QUESTIONNAIRES, 1000);
       },
@@ -258,8 +260,3 @@ test.describe('family tab shell', () => {
     });
   }
 });
-
-interface ServiceArrange {
-  delay(path: string, ms: number): Promise<void>;
-  fail(path: string, status: number): Promise<void>;
-}
