@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from './scripts/chromium-args.mjs';
 
 const servicePort = process.env['E2E_SERVICE_PORT'] ?? '3334';
 const appPort = process.env['E2E_APP_PORT'] ?? '8101';

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
 
 const APP_AUTHORIZATION = `Basic ${Buffer.from('brellumlc:6f1c2a9e-3b7d-4e15-9a0c-5d8e2f417b63').toString('base64')}`;
@@ -114,6 +115,7 @@ test.describe('family sign-up', () => {
     await expect(form.locator('ion-item.add-child')).toHaveText('Add Another Child');
     await expect(form.locator('ion-button.submit')).toHaveText('Submit');
     await expect(form.locator('ion-button.submit')).toBeEnabled();
+    await expectNoAxeViolations(page);
 
     // The office text is read-only and not dimmed.
     const officeText = form.locator('ion-textarea.office-load-state-0');
@@ -148,6 +150,60 @@ test.describe('family sign-up', () => {
     await expect(form.locator('ion-select[name="office"]')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(form.locator('ion-textarea.office-load-state')).toHaveCount(0);
+    // Closed, the overlay hands the focus back to where the family was typing.
+    await expect(field(form, 'zip')).toBeFocused();
+  });
+
+  test("typing on at a person's pace right after an office lookup keeps every key", async ({ page }) => {
+    // Loading overlays as they come on screen.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownOverlays: string[] }).shownOverlays = shown;
+      new MutationObserver(() => {
+        for (const overlay of document.querySelectorAll(
+          'ion-loading:not(.overlay-hidden):not([data-seen])',
+        )) {
+          overlay.setAttribute('data-seen', '');
+          shown.push(overlay.className);
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    /** The overlays that came on screen since the last call. */
+    const overlaysShown = () =>
+      page.evaluate(() => (window as unknown as { shownOverlays: string[] }).shownOverlays.splice(0));
+    const form = await openSignUp(page);
+    const zip = field(form, 'zip');
+    const city = field(form, 'city');
+    const offices = form.locator('ion-select[name="office"]');
+
+    await zip.pressSequentially('99999', { delay: 120 });
+    await expect(form.locator('ion-textarea.office-load-state-3 textarea')).toHaveValue(
+      'No locations found for the specified zip code.',
+    );
+    await overlaysShown();
+    await city.click();
+    await city.pressSequentially('Brooklyn', { delay: 150 });
+    await expect(city).toHaveValue('Brooklyn');
+    await expect(city).toBeFocused();
+    // Nothing came up once the lookup had ended.
+    expect(await overlaysShown()).toEqual([]);
+
+    // A second lookup, and the zip code typed anew as soon as its offices show.
+    await zip.click();
+    await zip.selectText();
+    await zip.pressSequentially('60601', { delay: 120 });
+    await expect(offices).toBeVisible();
+    await zip.selectText();
+    await zip.pressSequentially('10001', { delay: 120 });
+    await expect(zip).toHaveValue('10001');
+    await expect(zip).toBeFocused();
+    await offices.click();
+    await expect(page.locator('ion-alert .alert-radio-label')).toHaveText([
+      'Talmo Manhattan',
+      'Talmo Brooklyn',
+    ]);
+    await page.locator('ion-alert button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(city).toHaveValue('Brooklyn');
   });
 
   test('a new family signs up with its office and children and lands on the family shell', async ({

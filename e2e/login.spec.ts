@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './axe';
 import { expect, openApp, SERVICE_URL, test } from './fixtures';
 import { openLogin, submitLogin } from './session';
 
@@ -58,6 +59,7 @@ test.describe('splash', () => {
     await expect(login).toHaveAttribute('fill', 'clear');
     await expect(login).toHaveAttribute('size', 'large');
     await expect(splash.locator('ion-content')).toHaveCSS('--background', '#1a475e');
+    await expectNoAxeViolations(page);
 
     for (const [button, selector] of [
       ['Login', 'page-login'],
@@ -84,6 +86,7 @@ test.describe('login', () => {
     await expect(signIn).toHaveText('Sign In');
     await expect(signIn).toHaveAttribute('aria-disabled', 'true');
     await expect(login.locator('.validation-error')).toHaveCount(0);
+    await expectNoAxeViolations(page);
 
     const name = login.locator('ion-input[name="userName"] input');
     await name.fill('a');

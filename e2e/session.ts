@@ -87,6 +87,51 @@ export async function setRequestTimeLimit(page: Page, milliseconds?: number): Pr
   await withTestHook(page, (hook, ms) => hook.setRequestTimeLimit(ms ?? undefined), milliseconds ?? null);
 }
 
+/** Brings the app back to the foreground, as the device's resume event does. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+/** Pulls the screen's content down with one finger, far enough for its pull-to-refresh to fire. */
+export async function pullToRefresh(page: Page, x = 200, fromY = 200): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  try {
+    await touch('touchStart', fromY);
+    for (let y = fromY + 10; y <= fromY + 300; y += 10) {
+      await touch('touchMove', y);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Makes a registered page, by its name, the root of the root page stack, as the root page of a
+ * tab would be, for screens that return to their stack's root.
+ */
+export async function setRootPage(
+  page: Page,
+  selector: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  const shown = await withTestHook(
+    page,
+    async (hook, arg) => {
+      const root = await hook.service<{
+        stack: { setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> };
+      }>('RootNavStack');
+      return root.stack.setRoot(arg.selector, arg.params ?? undefined);
+    },
+    { selector, params },
+  );
+  expect(shown, `the root stack refused the page "${selector}"`).toBe(true);
+  await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
+}
+
 /** Selects a tab of the role's tab shell by its index. */
 export async function selectTab(page: Page, index: number): Promise<void> {
   const selected = await withTestHook(page, (hook, arg) => hook.selectTab(arg), index);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from '../scripts/chromium-args.mjs';
 import { expect, test } from './fixtures';
 
 // A swipe from the edge is the app's own: the browser's back-navigation gesture is off, as in the

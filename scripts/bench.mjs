@@ -1,75 +1,298 @@
 #!/usr/bin/env node
-// Start-up benchmark: the size of what the first screen downloads and the time until the first
-// page is on screen in headless Chromium, over several cold starts. Not part of the tests.
-//   npm run bench [-- runs]   (runs through tsx, which loads the local service's TypeScript)
-import { readFileSync, readdirSync } from 'node:fs';
+// Start-up benchmark, not part of the tests. On the local build served compressed by the local
+// service, it reports
+//  - every byte the browser fetches until the splash is on screen (from the browser's network
+//    log), and what it fetches next once idle, over several cold starts in headless Chromium;
+//  - Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of the splash, three times: the median
+//    performance and accessibility scores, FCP, LCP, TBT, CLS and transfer, and the accessibility
+//    of the login and sign-up screens reached from it;
+// and checks them against the start-up targets.
+//   npm run bench [-- --starts 5 --lighthouse 3]   (runs through tsx for the local service)
+// The reports of the splash runs are left in dist/bench-<port>/lighthouse-<n>.json.
+// Ports: BENCH_SERVICE_PORT (3390), BENCH_APP_PORT (8190).
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
+import lighthouse, { snapshot } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { buildLocal } from './build-local.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.argv[2] ?? 5);
+const { values: options } = parseArgs({
+  options: {
+    starts: { type: 'string', default: '5' },
+    lighthouse: { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+  },
+});
+const starts = Number(options.starts);
+const audits = Number(options.lighthouse);
 const servicePort = process.env.BENCH_SERVICE_PORT ?? '3390';
 const appPort = process.env.BENCH_APP_PORT ?? '8190';
+const appUrl = `http://127.0.0.1:${appPort}/`;
 const out = resolve(root, `dist/bench-${servicePort}`);
-await buildLocal(out, `http://127.0.0.1:${servicePort}`);
-const browserDir = join(out, 'browser');
+const browserPath = await findChromium();
+if (!options['skip-build']) await buildLocal(out, `http://127.0.0.1:${servicePort}`);
 
-// What index.html loads before any lazy chunk.
-const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-let raw = 0;
-let gz = 0;
-for (const f of initial) {
-  const data = readFileSync(join(browserDir, f));
-  raw += data.length;
-  gz += gzipSync(data).length;
+const TARGETS = {
+  splashKiB: 120,
+  performance: 95,
+  fcpMs: 1500,
+  lcpMs: 2000,
+  tbtMs: 150,
+  cls: 0.05,
+  accessibility: 100,
+};
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** True in the page once the splash is shown with its logo and its three buttons drawn. */
+function splashShown() {
+  const splash = document.querySelector('ion-nav > page-login-splash');
+  if (!splash || splash.classList.contains('ion-page-invisible')) return false;
+  const logo = splash.querySelector('img.logo');
+  const buttons = [...splash.querySelectorAll('ion-button')];
+  return (
+    !!logo?.complete &&
+    logo.naturalWidth > 0 &&
+    buttons.length === 3 &&
+    buttons.every((button) => button.shadowRoot?.querySelector('button'))
+  );
 }
-const all = readdirSync(browserDir).filter((f) => f.endsWith('.js'));
-console.log(
-  `initial files: ${initial.length}, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
-);
-console.log(`script chunks in the build: ${all.length}`);
+
+/** Cold starts in a fresh browser context each: bytes on the wire until the splash and after. */
+async function coldStarts() {
+  const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
+  const results = [];
+  try {
+    for (let i = 0; i < starts; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      const received = new Map();
+      const urls = new Map();
+      let lastActivity = Date.now();
+      cdp.on('Network.requestWillBeSent', (e) => {
+        urls.set(e.requestId, e.request.url);
+        lastActivity = Date.now();
+      });
+      cdp.on('Network.dataReceived', (e) => {
+        received.set(e.requestId, (received.get(e.requestId) ?? 0) + e.encodedDataLength);
+      });
+      cdp.on('Network.loadingFinished', (e) => {
+        // The final figure includes the headers of the response.
+        received.set(e.requestId, e.encodedDataLength);
+        lastActivity = Date.now();
+      });
+      const total = () => [...received.values()].reduce((sum, n) => sum + n, 0);
+
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 30_000 });
+      const shownAt = await page.evaluate(() => Math.round(performance.now()));
+      const untilSplash = total();
+      const splashRequests = received.size;
+      // Then whatever the app fetches by itself once idle, until the network is quiet for 1.5 s.
+      const quietSince = Date.now() + 10_000;
+      while (Date.now() - lastActivity < 1500 && Date.now() < quietSince) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      results.push({
+        shownAt,
+        untilSplash,
+        splashRequests,
+        afterSplash: total() - untilSplash,
+        afterRequests: received.size - splashRequests,
+        files: [...urls.values()].map((u) => new URL(u).pathname),
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+const numeric = (lhr, id) => lhr.audits[id]?.numericValue ?? NaN;
+const score = (lhr, category) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** Accessibility audits that failed, by id. */
+function failedAudits(lhr) {
+  return lhr.categories.accessibility.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score !== 1)
+    .map((audit) => audit.id);
+}
+
+async function clickButton(page, host, label) {
+  await page.evaluate(
+    ([host, label]) => {
+      const button = [...document.querySelectorAll(`${host} ion-button`)].find(
+        (b) => b.textContent?.trim() === label,
+      );
+      if (!button) throw new Error(`No button "${label}" on ${host}.`);
+      button.click();
+    },
+    [host, label],
+  );
+}
+
+/** Waits until `selector` is the page on top of the root stack and its entrance has finished. */
+async function shownOnTop(page, selector) {
+  await page.waitForFunction(
+    (selector) => {
+      const nav = document.querySelector('ion-app > ion-nav');
+      const top = nav?.lastElementChild;
+      return (
+        top?.matches(selector) &&
+        !top.classList.contains('ion-page-invisible') &&
+        [...nav.children].slice(0, -1).every((below) => below.classList.contains('ion-page-hidden'))
+      );
+    },
+    { timeout: 15_000 },
+    selector,
+  );
+}
+
+/** Lighthouse mobile runs: the splash as a cold navigation, then snapshots of the next screens. */
+async function lighthouseRuns() {
+  const args = [...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const results = [];
+  for (let i = 0; i < audits; i++) {
+    const browser = await puppeteer.launch({ executablePath: browserPath, headless: true, args });
+    try {
+      const page = await browser.newPage();
+      const flags = { logLevel: 'error', output: 'json' };
+      const splash = (
+        await lighthouse(
+          appUrl,
+          { ...flags, onlyCategories: ['performance', 'accessibility'] },
+          undefined,
+          page,
+        )
+      ).lhr;
+      await page.waitForFunction(splashShown, { timeout: 30_000 });
+      const screens = {};
+      for (const [name, label, selector] of [
+        ['login', 'Login', 'page-login'],
+        ['sign-up', 'Sign Up Now', 'page-family-sign-up'],
+      ]) {
+        await clickButton(page, 'page-login-splash', label);
+        await shownOnTop(page, selector);
+        screens[name] = (
+          await snapshot(page, { flags: { ...flags, onlyCategories: ['accessibility'] } })
+        ).lhr;
+        await page.evaluate(() => document.querySelector('ion-app > ion-nav')?.pop());
+        await shownOnTop(page, 'page-login-splash');
+      }
+      results.push({ splash, screens });
+      writeFileSync(join(out, `lighthouse-${i + 1}.json`), JSON.stringify(splash));
+    } finally {
+      await browser.close();
+    }
+  }
+  return results;
+}
 
 const { LocalService } = await import('../local-service/src/server.ts');
 const service = new LocalService({
   port: Number(servicePort),
   testMode: true,
   allowedOrigins: ['*'],
-  appDir: browserDir,
+  appDir: join(out, 'browser'),
   appPort: Number(appPort),
   quiet: true,
 });
 await service.start();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: CHROMIUM_ARGS,
-});
-const times = [];
+let cold;
+let lh;
 try {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.locator('ion-nav > .ion-page').first().waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
-    await context.close();
-  }
+  cold = await coldStarts();
+  lh = await lighthouseRuns();
 } finally {
-  await browser.close();
   await service.stop();
 }
-times.sort((a, b) => a - b);
+
+const check = (ok) => (ok ? 'meets' : 'MISSES');
+const splashBytes = median(cold.map((r) => r.untilSplash));
+console.log(`\nCold starts: ${starts} (served compressed, phone viewport, headless Chromium)`);
 console.log(
-  `first page on screen (ms), ${runs} cold starts: median ${times[Math.floor(times.length / 2)]}, min ${times[0]}, max ${times[times.length - 1]}`,
+  `  fetched until the splash is on screen: ${kib(splashBytes)} in ${median(cold.map((r) => r.splashRequests))} requests` +
+    `  [${check(splashBytes <= TARGETS.splashKiB * 1024)} <= ${TARGETS.splashKiB} KiB]`,
 );
+console.log(
+  `  fetched next, once idle: ${kib(median(cold.map((r) => r.afterSplash)))} in ${median(cold.map((r) => r.afterRequests))} requests`,
+);
+console.log(`  splash on screen after: median ${median(cold.map((r) => r.shownAt))} ms (unthrottled)`);
+console.log(`  files: ${cold[0].files.join(' ')}`);
+
+if (lh.length) {
+  const splash = lh.map((r) => r.splash);
+  const figures = {
+    performance: median(splash.map((l) => score(l, 'performance'))),
+    accessibility: median(splash.map((l) => score(l, 'accessibility'))),
+    fcp: median(splash.map((l) => numeric(l, 'first-contentful-paint'))),
+    lcp: median(splash.map((l) => numeric(l, 'largest-contentful-paint'))),
+    tbt: median(splash.map((l) => numeric(l, 'total-blocking-time'))),
+    cls: median(splash.map((l) => numeric(l, 'cumulative-layout-shift'))),
+    transfer: median(splash.map((l) => numeric(l, 'total-byte-weight'))),
+  };
+  console.log(
+    `\nLighthouse ${splash[0].lighthouseVersion}, mobile, median of ${lh.length} runs of the splash:`,
+  );
+  const line = (name, value, ok, target) =>
+    console.log(`  ${name.padEnd(15)} ${value.padEnd(10)} [${check(ok)} ${target}]`);
+  line(
+    'performance',
+    String(figures.performance),
+    figures.performance >= TARGETS.performance,
+    `>= ${TARGETS.performance}`,
+  );
+  line(
+    'accessibility',
+    String(figures.accessibility),
+    figures.accessibility >= TARGETS.accessibility,
+    `= ${TARGETS.accessibility}`,
+  );
+  line(
+    'FCP',
+    `${(figures.fcp / 1000).toFixed(2)} s`,
+    figures.fcp <= TARGETS.fcpMs,
+    `<= ${TARGETS.fcpMs / 1000} s`,
+  );
+  line(
+    'LCP',
+    `${(figures.lcp / 1000).toFixed(2)} s`,
+    figures.lcp <= TARGETS.lcpMs,
+    `<= ${TARGETS.lcpMs / 1000} s`,
+  );
+  line('TBT', `${Math.round(figures.tbt)} ms`, figures.tbt <= TARGETS.tbtMs, `<= ${TARGETS.tbtMs} ms`);
+  line('CLS', figures.cls.toFixed(3), figures.cls <= TARGETS.cls, `<= ${TARGETS.cls}`);
+  console.log(`  ${'transfer'.padEnd(15)} ${kib(figures.transfer)} (the whole load, idle fetches included)`);
+  for (const name of ['login', 'sign-up']) {
+    const a11y = median(lh.map((r) => score(r.screens[name], 'accessibility')));
+    line(`${name} a11y`, String(a11y), a11y >= TARGETS.accessibility, `= ${TARGETS.accessibility}`);
+  }
+  const failed = new Set();
+  for (const run of lh) {
+    for (const audit of failedAudits(run.splash)) failed.add(`splash: ${audit}`);
+    for (const [name, lhr] of Object.entries(run.screens))
+      for (const audit of failedAudits(lhr)) failed.add(`${name}: ${audit}`);
+  }
+  if (failed.size) console.log(`  failed accessibility audits: ${[...failed].join(', ')}`);
+}

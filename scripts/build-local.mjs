@@ -7,6 +7,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Settings of every build: merging the small chunks that the bundler splits the code into, so the
+ * first screen comes in a few requests instead of dozens.
+ */
+const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 export async function buildLocal(outputPath, serviceUrl) {
   const lock = resolve(root, '.angular/build-local.lock');
   mkdirSync(dirname(lock), { recursive: true });
@@ -37,7 +43,7 @@ export async function buildLocal(outputPath, serviceUrl) {
         '--output-path',
         outputPath,
       ],
-      { env: { ...env, NG_CLI_ANALYTICS: 'false' }, stdio: 'inherit', cwd: root },
+      { env: { ...env, ...BUILD_ENV }, stdio: 'inherit', cwd: root },
     );
   } finally {
     rmSync(lock, { recursive: true, force: true });

@@ -11,7 +11,7 @@ import { findChromium } from './chromium.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let chromium;
 try {
-  chromium = findChromium();
+  chromium = await findChromium({ install: true });
 } catch (err) {
   console.error(String(err.message ?? err));
   process.exit(1);

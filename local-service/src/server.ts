@@ -1,12 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
 import { apiError, sendJson, type RequestContext, type Route } from './http.js';
 import { attachRealtime } from './realtime.js';
 import { ROUTES } from './routes/index.js';
+import { StaticFiles } from './static-files.js';
 import { APPLICATION_ID, APPLICATION_KEY, createState, findUser, type State } from './state.js';
 import { findTestControl } from './test-controls.js';
 
@@ -93,7 +92,8 @@ export class LocalService {
     await listen(api, this.options.port, host);
     this.servers.push(api);
     if (this.options.appDir && this.options.appPort) {
-      const app = createServer((req, res) => serveStatic(this.options.appDir as string, req, res));
+      const files = new StaticFiles(this.options.appDir);
+      const app = createServer((req, res) => void files.handle(req, res));
       await listen(app, this.options.appPort, host);
       this.servers.push(app);
     }
@@ -435,47 +435,4 @@ function listen(server: Server, port: number, host: string): Promise<void> {
       ok();
     });
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** Serves the built app; unknown paths get index.html. Never leaves `dir`. */
-function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): void {
-  const root = resolve(dir);
-  let pathname = '/';
-  try {
-    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  } catch {
-    res.writeHead(400);
-    res.end();
-    return;
-  }
-  let file = normalize(join(root, pathname));
-  if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(403);
-    res.end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  if (!existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('The app is not built.');
-    return;
-  }
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-  createReadStream(file).pipe(res);
 }

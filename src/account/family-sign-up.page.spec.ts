@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AlertProvider } from '../core/alert.provider';
 import { provideCoreTesting, settle } from '../core/core-testing';
 import { EnvironmentProvider } from '../core/environment.provider';
+import { LOADING_CONTROLLER } from '../core/lazy-overlay-controller';
 import type { Office } from '../core/models/user';
 import { birthDateValue, FamilySignUpPage, OfficeLoadState } from './family-sign-up.page';
 
@@ -23,7 +23,7 @@ async function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideCoreTesting(),
-      { provide: LoadingController, useValue: loadingController },
+      { provide: LOADING_CONTROLLER, useValue: loadingController },
       { provide: AlertProvider, useValue: alerts },
     ],
   });

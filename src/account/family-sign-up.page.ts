@@ -34,6 +34,7 @@ import type { FamilySignUpForm, SignUpChild } from '../core/models/family-sign-u
 import type { Office } from '../core/models/user';
 import { MapEntriesPipe } from '../widgets/map-entries.pipe';
 import { MaskDirective } from '../widgets/mask.directive';
+import { RequiredSelectionDirective } from '../widgets/required-selection.directive';
 import { pickerPatternToFormat } from '../widgets/picker-format';
 import { TitleBarComponent } from '../widgets/title-bar.component';
 
@@ -90,6 +91,7 @@ function initialForm(): FamilySignUpForm {
     IonTextarea,
     MapEntriesPipe,
     MaskDirective,
+    RequiredSelectionDirective,
     TitleBarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

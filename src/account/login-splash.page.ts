@@ -5,6 +5,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BasePage } from '../core/base-page';
+import { preloadOverlays } from '../core/lazy-overlay-controller';
+import { prefetchPages } from '../core/nav-stack';
+import { whenIdle } from '../core/when-idle';
+
+/** The screens one tap away from the splash, fetched once it is idle so that they open at once. */
+export const SPLASH_NEXT_PAGES = ['page-login', 'page-family-sign-up', 'page-nanny-sign-up'] as const;
 
 /** The first screen of a visitor: log in, or join as a family or as a nanny. */
 @Component({
@@ -16,6 +22,14 @@ import { BasePage } from '../core/base-page';
 })
 export class LoginSplashPage extends BasePage {
   override pageName = 'LoginSplashPage';
+
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    whenIdle(() => {
+      void prefetchPages(SPLASH_NEXT_PAGES);
+      preloadOverlays().catch((failure: unknown) => this.debug('Overlay code not fetched ahead.', failure));
+    });
+  }
 
   familySignUp(): void {
     void this.nav.push('page-family-sign-up');

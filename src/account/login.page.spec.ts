@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, of, throwError } from 'rxjs';
 
 import { AlertProvider } from '../core/alert.provider';
 import { AuthProvider } from '../core/auth.provider';
+import { LOADING_CONTROLLER } from '../core/lazy-overlay-controller';
 import type { SignedInUser } from '../core/models/user';
 import { LoginPage, PASSWORD_REMINDER_MESSAGE } from './login.page';
 
@@ -40,7 +40,7 @@ describe('LoginPage', () => {
       providers: [
         { provide: AuthProvider, useValue: { login, sendPasswordReset } },
         { provide: AlertProvider, useValue: alerts },
-        { provide: LoadingController, useValue: { create: async () => overlay } },
+        { provide: LOADING_CONTROLLER, useValue: { create: async () => overlay } },
       ],
     });
     page = TestBed.createComponent(LoginPage).componentInstance;

@@ -83,6 +83,21 @@ describe('AppRootComponent', () => {
     setRoot = vi.fn(async () => true);
   });
 
+  it('takes away what the host page painted once the first page covers it, and only then', async () => {
+    const painted = document.createElement('div');
+    painted.className = 'boot-splash';
+    document.body.appendChild(painted);
+    let shown!: () => void;
+    setRoot.mockImplementation(() => new Promise<boolean>((resolve) => (shown = () => resolve(true))));
+    start();
+    await settle();
+    expect(roots()).toEqual(['page-login-splash']);
+    expect(painted.isConnected).toBe(true);
+    shown();
+    await settle();
+    expect(painted.isConnected).toBe(false);
+  });
+
   it('sets the cache defaults and registers the root stack', async () => {
     start();
     expect(cache.setDefaultTTL).toHaveBeenCalledWith(86400);

@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   type OnDestroy,
   type Type,
@@ -12,6 +13,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
+import { LoginSplashPage } from '../account/login-splash.page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
@@ -32,6 +34,8 @@ export const NANNY_TABS_PAGE: PageName = 'page-nanny-tabs';
 /** One day, in seconds. */
 export const DEFAULT_CACHE_TTL_SECONDS = 86400;
 export const STATUS_BAR_COLOR = '#1A475E';
+/** The splash background and logo that the host page paints before the app runs. */
+export const BOOT_SPLASH_SELECTOR = 'body > .boot-splash';
 
 /** The root page for a user's roles: the nanny shell first, then the family shell, else the splash. */
 export function rootPageFor(roles: unknown): PageName {
@@ -58,6 +62,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly native = inject(NativeContainer);
+  private readonly document = inject(DOCUMENT);
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
@@ -69,8 +74,11 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private shownRoot?: PageName;
   private userEvents = 0;
 
-  /** The class of the page at the root of the stack. */
-  rootPage?: Type<unknown>;
+  /**
+   * The class of the page at the root of the stack. The splash comes first whoever is stored, so
+   * its code comes with the first download instead of two fetches later.
+   */
+  rootPage: Type<unknown> = LoginSplashPage;
   /** The root page stack. */
   readonly nav = new NavStack(
     () => this.rootNavRef()?.nativeElement as HTMLIonNavElement | undefined,
@@ -117,15 +125,22 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private _applyRoot(selector: PageName, first = false): Promise<void> {
     if (selector === this.chosenRoot) return this.rootChain;
     this.chosenRoot = selector;
+    // The first page's code is fetched while the root component is still being set up.
+    const early = first ? loadPage(selector) : undefined;
+    early?.catch(() => undefined);
     this.rootChain = this.rootChain
       .then(async () => {
         await this.viewReadyAt;
+        // The first page is drawn in a task of its own: the start-up is not one long task.
+        if (first) await new Promise((resolve) => setTimeout(resolve));
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
-        const page = await loadPage(selector);
+        const page = await (early ?? loadPage(selector));
         if (!first && this.chosenRoot !== selector) return;
         this.rootPage = page;
         this.shownRoot = selector;
         await this.nav.element.setRoot(page, undefined, { animated: false });
+        // The first page now covers what the host page painted.
+        if (first) this.document.querySelector(BOOT_SPLASH_SELECTOR)?.remove();
       })
       .catch((failure: unknown) => this.logger.error('Unable to show the root page.', failure));
     return this.rootChain;

@@ -11,7 +11,8 @@ describe('page registry', () => {
       const annotations = (page as unknown as { ɵcmp?: { selectors: string[][] } }).ɵcmp;
       expect(annotations?.selectors[0][0]).toBe(selector);
     }
-  });
+    // Each page is a chunk of its own, compiled on first load.
+  }, 60_000);
 
   it('gathers the feature tables without one page name hiding another', () => {
     const names = [ACCOUNT_PAGES, FAMILY_PAGES, NANNY_PAGES, MESSAGING_PAGES].flatMap(Object.keys);

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertProvider } from './alert.provider';
 import { DEFAULT_ERROR_MESSAGE } from './app-configuration';
+import { ALERT_CONTROLLER, TOAST_CONTROLLER } from './lazy-overlay-controller';
 import { Logger } from './logger';
 import { ErrorSeverity } from './models/error-severity';
 
@@ -39,8 +38,8 @@ describe('AlertProvider', () => {
     vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: fakeController(alerts) },
-        { provide: ToastController, useValue: fakeController(toasts) },
+        { provide: ALERT_CONTROLLER, useValue: fakeController(alerts) },
+        { provide: TOAST_CONTROLLER, useValue: fakeController(toasts) },
         { provide: Logger, useValue: logger },
       ],
     });

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 
 import { DEFAULT_ERROR_MESSAGE } from './app-configuration';
 import { escapeHtml } from './escape-html';
+import { ALERT_CONTROLLER, TOAST_CONTROLLER } from './lazy-overlay-controller';
 import { Logger } from './logger';
 import { isRecord, type ApiError, type ApiErrorButton } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
@@ -115,8 +114,8 @@ function textForm(value: unknown): string {
 /** Alerts, confirmations, prompts, toasts and the display of failures. */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(ALERT_CONTROLLER);
+  private readonly toasts = inject(TOAST_CONTROLLER);
   private readonly logger = inject(Logger);
 
   constructor() {

@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AlertProvider } from './alert.provider';
-import { BasePage } from './base-page';
+import { BasePage, LOADING_OVERLAY_DELAY_MS, LOADING_PENDING_CLASS } from './base-page';
+import { LOADING_CONTROLLER } from './lazy-overlay-controller';
 import { Logger } from './logger';
 import { ErrorSeverity } from './models/error-severity';
 import { type LoadAction, LoadMode, LoadState, LoadingIndicatorPolicy } from './models/load-state';
@@ -23,11 +23,15 @@ class FakeOverlay {
   presented = false;
   dismissed = false;
   removed = false;
+  keyboardClose = true;
+  /** Whether the entrance, once ended, would take the keyboard focus. */
+  tookFocus = false;
   constructor(readonly options: Record<string, unknown>) {}
   async present() {
     this.presenting = true;
     await new Promise((r) => setTimeout(r, 5));
     this.presented = true;
+    this.tookFocus = this.keyboardClose;
   }
   async dismiss() {
     // Like the real overlay, a dismissal waits until the entrance has finished.
@@ -44,6 +48,8 @@ class FakeOverlay {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Past the time after which a running request's overlay appears. */
+const pastDelay = (extra = 30) => new Promise((r) => setTimeout(r, LOADING_OVERLAY_DELAY_MS + extra));
 
 describe('BasePage', () => {
   let page: TestPage;
@@ -68,7 +74,7 @@ describe('BasePage', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: LoadingController,
+          provide: LOADING_CONTROLLER,
           useValue: {
             create: vi.fn(async (options: Record<string, unknown>) => {
               await Promise.resolve();
@@ -237,7 +243,7 @@ describe('BasePage', () => {
     it('covers the load with "Please wait..." and takes it away when done', async () => {
       const reply = new Subject<string>();
       const load = page.loadData({ Action: action(false, () => reply), Process: vi.fn(), Hash: 'h' });
-      await settle();
+      await pastDelay();
       expect(page.getLoadState('h').State).toBe(LoadState.Loading);
       expect(onScreen().map((o) => o.options['message'])).toEqual(['Please wait...']);
       reply.next('a');
@@ -303,6 +309,7 @@ describe('BasePage', () => {
     void page
       .loadData({ Action: action(false, () => reply), Process: process, Hash: 'h', OnError: onError })
       .then(resolved);
+    await pastDelay();
     await settle();
     expect(onScreen()).toHaveLength(1);
 
@@ -329,7 +336,7 @@ describe('BasePage', () => {
       Hash: 'h',
       ShowLoading: policy,
     });
-    await settle();
+    await pastDelay();
     expect(onScreen()).toHaveLength(count);
     reply.complete();
     await load;
@@ -368,11 +375,40 @@ describe('BasePage', () => {
     it('a failure while the overlay is still appearing takes it away once it has appeared', async () => {
       const reply = new Subject<never>();
       void page.execute(reply);
-      await new Promise((r) => setTimeout(r, 1));
+      await pastDelay(1);
       expect(overlays[0]?.presenting).toBe(true);
       reply.error({ Errors: ['x'] });
       await settle();
       expect(overlays.map((o) => o.dismissed)).toEqual([true]);
+      // The entrance ended after the failure: it must not pull the focus into a closing overlay.
+      expect(overlays[0].tookFocus).toBe(false);
+    });
+
+    it('a request that ends before its overlay is due shows none; taps wait only meanwhile', async () => {
+      const reply = new Subject<string>();
+      const done = page.execute(reply);
+      await settle();
+      expect(page.host.classList).toContain(LOADING_PENDING_CLASS);
+      expect(onScreen()).toEqual([]);
+      reply.next('ok');
+      reply.complete();
+      expect(await done).toBe('ok');
+      expect(page.host.classList).not.toContain(LOADING_PENDING_CLASS);
+      await pastDelay();
+      expect(overlays.map((o) => [o.presenting, o.removed])).toEqual([[false, true]]);
+    });
+
+    it('a request that outlasts the delay is covered until it ends', async () => {
+      const reply = new Subject<string>();
+      const done = page.execute(reply);
+      await pastDelay();
+      expect(onScreen().map((o) => o.options['message'])).toEqual(['Please wait...']);
+      reply.complete();
+      await done;
+      await settle();
+      expect(onScreen()).toEqual([]);
+      expect(overlays[0].tookFocus).toBe(true);
+      expect(page.host.classList).not.toContain(LOADING_PENDING_CLASS);
     });
 
     it('with an event completes it and shows no overlay', async () => {

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Directive, ElementRef, Injector, type OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import type { Observable, Subscription } from 'rxjs';
 
 import { AlertProvider } from './alert.provider';
+import { LOADING_CONTROLLER } from './lazy-overlay-controller';
 import { isRecord } from './models/api-error';
 import type { ErrorSeverity } from './models/error-severity';
 import {
@@ -21,9 +21,30 @@ import { UtilityProvider } from './utility.provider';
 
 export const DEFAULT_LOADING_CONTENT = 'Please wait...';
 
+/**
+ * How long a request runs before its overlay appears. A load or save that ends sooner shows none,
+ * so a quick reply never moves the keyboard focus of someone typing on.
+ */
+export const LOADING_OVERLAY_DELAY_MS = 250;
+
+/** Marks a page whose request is running while its overlay is not on screen yet: taps wait. */
+export const LOADING_PENDING_CLASS = 'loading-pending';
+
 interface Overlay {
   element?: HTMLIonLoadingElement;
+  /** Resolves once the overlay is on screen, or once it was given up before. */
   ready: Promise<void>;
+  /** The entrance has begun; it has ended. */
+  entering: boolean;
+  shown: boolean;
+  /** Ends the wait before the entrance. */
+  endWait: () => void;
+}
+
+/** Takes away an overlay element that never appeared. */
+function discard(element: HTMLIonLoadingElement): void {
+  if (typeof element.remove === 'function') element.remove();
+  else void element.dismiss?.().catch(() => false);
 }
 
 function completeEvent(event: CompletableEvent | undefined): void {
@@ -51,7 +72,7 @@ export abstract class BasePage implements StackPage, OnDestroy {
 
   readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly nav: NavStack = NavStack.of(this.host);
-  readonly loadingController = inject(LoadingController);
+  readonly loadingController = inject(LOADING_CONTROLLER);
   readonly utility = inject(UtilityProvider);
   readonly messages = inject(AlertProvider);
 
@@ -229,35 +250,60 @@ export abstract class BasePage implements StackPage, OnDestroy {
 
   // The loading overlay.
 
-  /** Shows the page's overlay unless it is already up (or coming up). */
+  /**
+   * Shows the page's overlay unless it is already up (or coming up). It appears once the request
+   * has run for `LOADING_OVERLAY_DELAY_MS`; until then the page takes no taps, while typing goes on.
+   */
   showLoading(content: string = DEFAULT_LOADING_CONTENT): Promise<void> {
     if (this.overlay) return this.overlay.ready;
-    const overlay: Overlay = { ready: Promise.resolve() };
+    let endWait!: () => void;
+    const waited = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, LOADING_OVERLAY_DELAY_MS);
+      endWait = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    const overlay: Overlay = { ready: Promise.resolve(), entering: false, shown: false, endWait };
     this.overlay = overlay;
+    this.host.classList.add(LOADING_PENDING_CLASS);
     overlay.ready = (async () => {
       const element = await this.loadingController.create({ message: content });
+      overlay.element = element;
+      await waited;
       if (this.overlay !== overlay) {
-        // Dismissed before it could appear: it never does.
-        element.remove();
+        // The request ended before the overlay was due: it never appears.
+        discard(element);
         return;
       }
-      overlay.element = element;
+      overlay.entering = true;
       await element.present();
+      overlay.shown = true;
     })().catch((failure: unknown) => {
-      if (this.overlay === overlay) this.overlay = undefined;
+      if (this.overlay === overlay) this.forgetOverlay();
       this.error('Unable to show the loading overlay.', failure);
     });
     return overlay.ready;
   }
 
-  /** Takes the page's overlay away, also while it is still appearing. */
+  /** Takes the page's overlay away, also while it is still due or appearing. */
   async dismissLoading(): Promise<void> {
     const overlay = this.overlay;
     if (!overlay) return;
+    this.forgetOverlay();
+    overlay.endWait();
+    const element = overlay.element;
+    // Not entering yet: `showLoading` discards it without showing it.
+    if (!element || !overlay.entering) return;
+    // An entrance that ends after this must leave the focus where it is; once the overlay is gone,
+    // the focus returns to where it was before, unless the user has put it elsewhere since.
+    if (!overlay.shown) element.keyboardClose = false;
+    await element.dismiss().catch(() => false);
+  }
+
+  private forgetOverlay(): void {
     this.overlay = undefined;
-    if (overlay.element) {
-      await overlay.element.dismiss().catch(() => false);
-    }
+    this.host.classList.remove(LOADING_PENDING_CLASS);
   }
 
   // Load states.

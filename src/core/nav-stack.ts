@@ -22,6 +22,13 @@ function resolveRegistered(name: PageName): Promise<Type<unknown>> {
   return pageResolver ? pageResolver(name) : Promise.reject(`Unknown page "${name}".`);
 }
 
+/** Fetches the code of pages ahead of their first opening; a page that fails to load is left out. */
+export function prefetchPages(selectors: readonly PageName[]): Promise<void> {
+  return Promise.all(selectors.map((selector) => resolveRegistered(selector).catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
 /** The named parameters a page was opened with; pages may leave data in them for each other. */
 export type NavData = Record<string, unknown>;
 
@@ -128,7 +135,7 @@ export class NavStack {
     return nav.pop(opts);
   }
 
-  /** Closes every page above the root. */
+  /** Closes every page above the stack's root; the current page may refuse to be left. */
   async popToRoot(opts?: NavOptions): Promise<boolean> {
     const nav = this.element;
     if (!(await nav.canGoBack())) return false;

@@ -64,7 +64,7 @@ type TouchedListener = () => void;
         [disabled]="isDisabled()"
         (click)="decrease()"
       >
-        <ion-icon slot="icon-only" name="remove"></ion-icon>
+        <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-button
         class="qbk-time-increase"
@@ -74,7 +74,7 @@ type TouchedListener = () => void;
         [disabled]="isDisabled()"
         (click)="increase()"
       >
-        <ion-icon slot="icon-only" name="add"></ion-icon>
+        <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>
     <ion-popover [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">

@@ -30,6 +30,19 @@ export function hasScenario(state: State, name: string): boolean {
   return scenarioNames(state).has(name);
 }
 
+/**
+ * The permission flags that a "family-permissions-N" scenario name gives the sample family (its
+ * sign-in and its profile), for instance "family-permissions-14" for IsNewCustomer,
+ * CanEditFavorites and CanScheduleCare; none when no name sets them.
+ */
+export function scenarioPermissions(state: State): number | undefined {
+  for (const name of scenarioNames(state)) {
+    const m = /^family-permissions-(\d+)$/.exec(name);
+    if (m) return Number(m[1]);
+  }
+  return undefined;
+}
+
 /** The sample day ("today" of the sample data) as "YYYY-MM-DD". */
 export function sampleDay(state: State): string {
   const given = state.scenario.split('@')[1];

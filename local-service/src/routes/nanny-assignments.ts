@@ -44,6 +44,8 @@ import {
  * - "nanny-job-gone": an open job's detail and its request answer 404 without a body.
  * - "nanny-one-office": the nanny's offices are the home office alone.
  * - "nanny-three-offices": the nanny has three offices (Manhattan, the home office, first).
+ * - "nanny-no-home-office": the nanny's one office is Brooklyn, and there is no home office.
+ * - "nanny-no-offices": the nanny has neither offices nor a home office.
  */
 
 export interface SampleAssignment {
@@ -336,6 +338,12 @@ onReset((state) => {
   } else if (hasScenario(state, 'nanny-three-offices')) {
     nanny.HomeOffice = copy(OFFICES['manhattan']);
     nanny.Offices = [copy(OFFICES['manhattan']), copy(OFFICES['brooklyn']), copy(OFFICES['chicago'])];
+  } else if (hasScenario(state, 'nanny-no-home-office')) {
+    delete nanny.HomeOffice;
+    nanny.Offices = [copy(OFFICES['brooklyn'])];
+  } else if (hasScenario(state, 'nanny-no-offices')) {
+    delete nanny.HomeOffice;
+    nanny.Offices = [];
   }
 });
 

@@ -155,6 +155,28 @@ describe('EmployeeAssignmentsProvider', () => {
       expect(flaggedWhenSeen).toBe(true);
       expect(await cached()).toEqual(['/v3/employee/timesheets']);
     });
+    it.each<[string, object | null, number, boolean]>([
+      ['a 404 without a body', null, 404, true],
+      ['an item with code 9', item(9), 400, true],
+      ['an item with code 11', item(11), 400, false],
+      ['a 500 without a body', null, 500, false],
+    ])(
+      'a job load answered with %s is flagged before the page sees it only when the job is gone',
+      async (_, body, status, gone) => {
+        await fillCaches();
+        const run = watch(provider.availableJobDetail(812).execute());
+        await t.settle();
+        t.expect('GET', '/v3/employee/assignments/available/812').flush(body, {
+          status,
+          statusText: 'Refused',
+        });
+        await t.settle();
+        expect((run.error as { isJobNotAvailable?: boolean }).isJobNotAvailable).toBe(
+          gone ? true : undefined,
+        );
+        expect(await cached()).toHaveLength(gone ? 1 : 3);
+      },
+    );
   });
 
   describe('ids in paths', () => {

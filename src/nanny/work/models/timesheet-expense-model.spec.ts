@@ -6,7 +6,14 @@ import { UtilityProvider } from '../../../core/utility.provider';
 import { TimesheetExpenseType as Type, type TimesheetExpense } from './timesheet';
 import { TimesheetExpenseModel } from './timesheet-expense-model';
 
-const parking: TimesheetExpense = { Id: 901, Type: Type.Parking, Amount: 7, Distance: 0, DistanceUnit: 0 };
+const parking: TimesheetExpense = {
+  Id: 901,
+  Type: Type.Parking,
+  Amount: 7,
+  Distance: 0,
+  Description: null,
+  DistanceUnit: 0,
+};
 const bonus: TimesheetExpense = {
   Id: 902,
   Type: Type.Bonus,

@@ -49,7 +49,7 @@ export class TimesheetExpenseModel {
       .map((row) => row.toExpense(utility));
   }
 
-  /** The expense as sent: every field of the row whatever its type, and no unit. */
+  /** The expense as sent: every field of the row whatever its type, no unit, and a description only when there is one. */
   toExpense(utility: AmountReader): TimesheetExpense {
     const expense: TimesheetExpense = {
       Id: this.Id,
@@ -57,7 +57,7 @@ export class TimesheetExpenseModel {
       Amount: readNumber(this.Amount, utility),
       Distance: readNumber(this.Distance, utility) ?? 0,
     };
-    if (this.Description !== undefined) expense.Description = this.Description;
+    if (this.Description !== undefined && this.Description !== null) expense.Description = this.Description;
     return expense;
   }
 }
