@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { fixClock, resumeApp } from './app-lifecycle';
+import { fixClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
-import { signIn, withTestHook } from './session';
+import { resumeApp, signIn, withTestHook } from './session';
 import { rootPages } from './shell-checks';
 
 const FAMILY = 'family@example.com';

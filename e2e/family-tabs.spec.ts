@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { fixClock, resumeApp, setClock } from './app-lifecycle';
+import { fixClock, setClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test, type ServiceControl } from './fixtures';
-import { openLogin, pushInTab, pushPage, selectTab, signIn, submitLogin, withTestHook } from './session';
+import {
+  openLogin,
+  pushInTab,
+  pushPage,
+  resumeApp,
+  selectTab,
+  signIn,
+  submitLogin,
+  withTestHook,
+} from './session';
 import {
   FAMILY_CHECKS,
   basicAuthorization,

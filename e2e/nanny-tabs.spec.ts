@@ -1,7 +1,7 @@
-import { fixClock, resumeApp, setClock } from './app-lifecycle';
+import { fixClock, setClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test, type ServiceControl } from './fixtures';
-import { openLogin, pushPage, selectTab, signIn, submitLogin, withTestHook } from './session';
+import { openLogin, pushPage, resumeApp, selectTab, signIn, submitLogin, withTestHook } from './session';
 import { NANNY_CHECKS, basicAuthorization, countsOf, rootPages, standardHeaders } from './shell-checks';
 
 const NANNY = 'nanny@example.com';

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { calendar, clipboard, logoUsd, people, person } from 'ionicons/icons';
+import { calendar, logoUsd, people, person } from 'ionicons/icons';
 
 import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../app/tab-shell-page';
 import { type TabSpec, TabsComponent } from '../../app/tabs.component';
 import type { PageName } from '../../core/nav-stack';
 import { MigrationNotificationProvider } from '../../messaging/migration-notification.provider';
 import { QuestionnaireProvider } from '../../messaging/questionnaire.provider';
-import { CALENDAR_ADD_ICON, CALENDAR_CHECK_ICON } from './nanny-icons';
 
 /**
  * The first screen of a signed-in nanny: four tabs at fixed indexes, and the screens the nanny
@@ -39,16 +38,7 @@ export class NannyTabsPage extends TabShellPage {
 
   constructor() {
     super();
-    // The nanny screens' icons under the names they use.
-    addIcons({
-      people,
-      calendar,
-      person,
-      'logo-usd': logoUsd,
-      'md-clipboard': clipboard,
-      'vemr-calendar-check': CALENDAR_CHECK_ICON,
-      'vemr-calendar-add': CALENDAR_ADD_ICON,
-    });
+    addIcons({ people, calendar, 'logo-usd': logoUsd, person });
   }
 
   override viewDidLoad(): void {
