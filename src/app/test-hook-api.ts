@@ -15,6 +15,8 @@ export interface TestHook {
   selectTab(index: number): Promise<boolean>;
   /** Pushes a registered page on the own stack of a tab of the tab shell; false without a shell. */
   pushInTab(index: number, name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** The class of a registered page, by its name (loaded with its chunk). */
+  pageClass(name: string): Promise<unknown>;
   /** Sets the time limit of REST calls in milliseconds; none restores the default. */
   setRequestTimeLimit(milliseconds?: number): Promise<void>;
 }

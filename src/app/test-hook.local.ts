@@ -4,6 +4,7 @@
 import type { Injector, Type } from '@angular/core';
 
 import type { NavStack } from '../core/nav-stack';
+import { loadPage, type PageName } from './page-registry';
 import { TEST_HOOK_GLOBAL, type TestHook } from './test-hook-api';
 
 /** The services the browser tests may reach, each loaded with its own chunk when first asked for. */
@@ -47,6 +48,9 @@ export function installTestHook(injector: Injector): void {
     async pushInTab(index, name, params) {
       const stack = (await tabShell())?.tabStacks()[index];
       return stack ? stack.push(name as Parameters<NavStack['push']>[0], params) : false;
+    },
+    pageClass(name) {
+      return loadPage(name as PageName);
     },
     async setRequestTimeLimit(milliseconds) {
       (await service<{ set(ms?: number): void }>('RequestTimeLimit')).set(milliseconds);

@@ -20,6 +20,7 @@ import { scenarioPermissions } from './family-sample.js';
  * - "profile-zip-only": the primary contact's address holds only its `Zip`;
  * - "family-permissions-N", also as a "+" part of a scenario name: `Permissions` N on the
  *   family's sign-in and profile.
+ * - "favorites-not-allowed": `Permissions` 1 | 8 (no `CanEditFavorites`).
  * The company sample user has a profile with one contact and no children, and three company
  * contacts; the family has no company contacts; the nanny has no customer profile (403).
  *
@@ -155,6 +156,9 @@ function familyProfile(scenario: string): Profile {
       break;
     case 'profile-zip-only':
       primary['Address'] = { Zip: '10024' };
+      break;
+    case 'favorites-not-allowed':
+      profile['Permissions'] = 1 | 8;
       break;
   }
   return profile;

@@ -161,9 +161,13 @@ export function familyOnly(ctx: RequestContext): Reply | undefined {
     : apiError(403, 'Only family accounts can use this feature.', 'Unauthorized Access', 5, 4);
 }
 
-/** The address of a sample photo, on this service (which has no pictures, so it answers 404). */
+/**
+ * The address of a sample photo, on this service (which has no pictures, so it answers 404); an
+ * address of another host stays as it is.
+ */
 export function photoAddress(ctx: RequestContext, path: string | null | undefined): string | null {
   if (!path) return null;
+  if (/^https?:\/\//.test(path)) return path;
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1';
   return `http://${host}${path}`;
 }
