@@ -132,6 +132,25 @@ export async function setRootPage(
   await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
 }
 
+/** What the camera hands over next: a picture as base64 text, or a refusal with its reason. */
+export type CameraAnswer = { picture: string } | { refusal: string };
+
+/**
+ * Puts a stand-in camera in place of the app's camera adapter; every picture asked for from then
+ * on gets `answer`.
+ */
+export async function answerCamera(page: Page, answer: CameraAnswer): Promise<void> {
+  await withTestHook(
+    page,
+    async (hook, arg) => {
+      const camera = await hook.service<{ takePicture: () => Promise<string> }>('CameraAdapter');
+      camera.takePicture = () =>
+        'picture' in arg ? Promise.resolve(arg.picture) : Promise.reject(new Error(arg.refusal));
+    },
+    answer,
+  );
+}
+
 /** Selects a tab of the role's tab shell by its index. */
 export async function selectTab(page: Page, index: number): Promise<void> {
   const selected = await withTestHook(page, (hook, arg) => hook.selectTab(arg), index);

@@ -52,6 +52,7 @@ class TestPage implements OnInit, OnDestroy {
   }
 }
 
+/** A page that keeps plain fields, as most pages do, and changes one when it is about to be shown. */
 @Component({
   selector: 'test-on-push-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +61,7 @@ class TestPage implements OnInit, OnDestroy {
 class OnPushTestPage {
   shown = 'before';
   ionViewWillEnter() {
-    this.shown = 'entered';
+    this.shown = 'after';
   }
 }
 
@@ -134,11 +135,12 @@ describe('Ionic set-up of the app', () => {
     expect(page.events).toEqual(['will enter', ['did enter', 'x'], 'will leave', 'did leave', 'will unload']);
   });
 
-  it('shows what the lifecycle methods of an OnPush page change in plain fields', async () => {
+  it('shows what a lifecycle method changed in the plain fields of an OnPush page', async () => {
     const element = (await delegate.attachViewToDom(nav, OnPushTestPage, {})) as HTMLElement;
+    expect(element.textContent).toBe('before');
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await TestBed.inject(ApplicationRef).whenStable();
-    expect(element.textContent).toBe('entered');
+    expect(element.textContent).toBe('after');
   });
 
   it('destroys a removed page and stops its lifecycle', async () => {

@@ -96,13 +96,12 @@ export class PageDelegate implements FrameworkDelegate {
     page: Record<string, unknown>,
     host: HTMLElement,
   ): () => void {
-    // The page's own view: marking only the host view would pass over a page that is OnPush.
-    const pageView = ref.injector.get(ChangeDetectorRef);
     const handlers = LIFECYCLE_EVENTS.filter((name) => typeof page[name] === 'function').map((name) => {
       const handler = (event: Event) => {
         (page[name] as (detail: unknown) => void)((event as CustomEvent).detail);
         // The events come from the web component; mark the page so that its changes are shown.
-        pageView.markForCheck();
+        // The page's own view is marked: marking the host view alone skips an OnPush page.
+        ref.injector.get(ChangeDetectorRef).markForCheck();
       };
       host.addEventListener(name, handler);
       return [name, handler] as const;

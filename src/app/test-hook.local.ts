@@ -11,6 +11,7 @@ import { TEST_HOOK_GLOBAL, type TestHook } from './test-hook-api';
 const SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   AuthProvider: () => import('../core/auth.provider').then((m) => m.AuthProvider),
   AuthRestProvider: () => import('../core/auth-rest.provider').then((m) => m.AuthRestProvider),
+  CameraAdapter: () => import('../platform/camera').then((m) => m.CameraAdapter),
   EnvironmentProvider: () => import('../core/environment.provider').then((m) => m.EnvironmentProvider),
   KeyValueStore: () => import('../platform/key-value-store').then((m) => m.KeyValueStore),
   NotificationProvider: () =>
