@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { pushPage, signIn, signOutThroughApp } from './session';
-import { FAMILY_CHECKS, NANNY_CHECKS } from './shell-checks';
+import { FAMILY_CHECKS, FIRST_TAB_LOADS, NANNY_CHECKS } from './shell-checks';
 
 /** Records, from the first paint on, which pages the root stack holds after each change. */
 async function recordRootStack(page: Page): Promise<void> {
@@ -51,12 +51,12 @@ test.describe('root shell', () => {
       await expect
         .poll(() => rootStacks(page))
         .toEqual(['page-login-splash', `page-login-splash ${shell}`, shell]);
-      // Restoring the stored user sends nothing but the shell's own checks, and a desktop
-      // browser runs no device step.
-      const checks = [...FAMILY_CHECKS, ...NANNY_CHECKS];
-      expect((await service.requests()).map((r) => r.path).filter((path) => !checks.includes(path))).toEqual(
-        [],
-      );
+      // Restoring the stored user sends nothing of its own (no sign-in, no device registration):
+      // only the shell's checks and its first tab's load go out, and a desktop browser runs no
+      // device step.
+      const shellStart = [...FAMILY_CHECKS, ...NANNY_CHECKS, ...FIRST_TAB_LOADS];
+      const rest = (await service.requests()).map((r) => r.path).filter((path) => path.startsWith('/v3/'));
+      expect(rest.filter((path) => !shellStart.includes(path))).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

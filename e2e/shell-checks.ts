@@ -14,6 +14,9 @@ export const FAMILY_CHECKS = [
 /** The checks the nanny shell runs on load and on every resume. */
 export const NANNY_CHECKS = ['/v3/questionnaires', '/v3/check-migration-notification'];
 
+/** What the roots of the shells' first tabs read when they are shown: the sitter search, the nanny's list. */
+export const FIRST_TAB_LOADS = ['/v3/customer/employee/available/120', '/v3/employee/assignments'];
+
 export function basicAuthorization(userName: string, password = 'demo1234'): string {
   return `Basic ${Buffer.from(`${userName}:${password}`).toString('base64')}`;
 }
