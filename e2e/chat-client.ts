@@ -161,27 +161,33 @@ export async function chatHandshakes(service: ServiceControl): Promise<string[]>
 }
 
 /** Sends a frame (as JSON) or a text (as it stands) from the chat server to every open connection. */
-export function serverSends(frame: ChatFrame | string): Promise<void> {
-  return chatControl('frame', typeof frame === 'string' ? { text: frame } : { frame });
+export async function serverSends(frame: ChatFrame | string): Promise<void> {
+  await chatControl('frame', typeof frame === 'string' ? { text: frame } : { frame });
 }
 
 /** A message into a room from a chat user, stored and streamed as if that user had sent it. */
-export function chatUserSends(roomId: string, fromChatId: string, msg: string): Promise<void> {
-  return chatControl('message', { roomId, fromChatId, msg });
+export async function chatUserSends(roomId: string, fromChatId: string, msg: string): Promise<void> {
+  await chatControl('message', { roomId, fromChatId, msg });
 }
 
 /** The chat server closes every connection and refuses the next `refuse` handshakes. */
-export function serverClosesChat(refuse = 0): Promise<void> {
-  return chatControl('close', { refuse });
+export async function serverClosesChat(refuse = 0): Promise<void> {
+  await chatControl('close', { refuse });
 }
 
-async function chatControl(what: string, body: unknown): Promise<void> {
+/** The number of chat connections open at the chat server. */
+export async function openChatConnections(): Promise<number> {
+  return ((await chatControl('sessions', {})) as { open: number }).open;
+}
+
+async function chatControl(what: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${SERVICE_URL}/__test/chat/${what}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`chat control ${what} failed: ${res.status}`);
+  return res.json();
 }
 
 /**
@@ -200,4 +206,11 @@ export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** The messages the chat server keeps of a room, oldest first, as it stores them. */
+export async function storedRoomMessages(roomId: string): Promise<ChatFrame[]> {
+  const res = await fetch(`${SERVICE_URL}/__test/state`);
+  const state = (await res.json()) as { data: { chat?: { messages: Record<string, ChatFrame[]> } } };
+  return state.data.chat?.messages[roomId] ?? [];
 }

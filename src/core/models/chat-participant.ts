@@ -13,4 +13,7 @@ export interface ChatParticipant {
   /** The page that shows the partner's profile. */
   profilePage?: PageName;
   profileParams?: NavData;
+  /** The signed-in user's own credentials on the chat server; never set for a partner. */
+  chatUserName?: string;
+  chatPassword?: string;
 }
