@@ -328,6 +328,26 @@ test.describe('the chat room of a family', () => {
     expect((await frameKinds(service)).slice(0, 3)).toEqual(['connect', 'login', 'login']);
   });
 
+  test('shows message texts as typed, markup included; the partner’s name opens the profile', async ({
+    page,
+    service,
+  }) => {
+    const room = await openCareChat(page, service);
+    await expectConversation(room);
+    const markup = '<b>Bold</b> & <img src="x" onerror="window.__chatMarkupRan = true">';
+    await chatUserSends(ROOM, 'chat-sitter-17', markup);
+    const last = room.locator('.message-block').last();
+    await expect(last.locator('.message-text').last()).toHaveText(markup);
+    await expect(last.locator('.bubble b, .bubble img')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { __chatMarkupRan?: boolean }).__chatMarkupRan),
+    ).toBeUndefined();
+
+    await room.locator('.partner-bar .partner-name').click();
+    await expect(page.locator('ion-nav > page-family-nanny-profile')).toBeVisible();
+    expect(await activePageData(page)).toEqual({ id: 17 });
+  });
+
   test('takes no message of another room', async ({ page, service }) => {
     const room = await openCareChat(page, service);
     await expectConversation(room);
@@ -371,6 +391,7 @@ test.describe('the chat room of a nanny', () => {
     await expect(room.locator('.partner-bar .partner-name')).toHaveText('Acme Corp Backup Care');
     await expect(room.locator('.partner-bar ion-button.call')).toBeVisible();
     await expect(room.locator('.partner-bar ion-button.profile')).toHaveCount(0);
+    await expect(room.locator('.partner-bar button.partner')).toHaveCount(0);
     await expect(room.locator('.message-block')).toHaveCount(1);
 
     await service.clearRequests();
