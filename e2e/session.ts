@@ -108,3 +108,45 @@ export async function pullToRefresh(page: Page, x = 200, fromY = 200): Promise<v
     await cdp.detach();
   }
 }
+
+/**
+ * Makes a registered page, by its name, the root of the root page stack, as the root page of a
+ * tab would be, for screens that return to their stack's root.
+ */
+export async function setRootPage(
+  page: Page,
+  selector: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  const shown = await withTestHook(
+    page,
+    async (hook, arg) => {
+      const root = await hook.service<{
+        stack: { setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> };
+      }>('RootNavStack');
+      return root.stack.setRoot(arg.selector, arg.params ?? undefined);
+    },
+    { selector, params },
+  );
+  expect(shown, `the root stack refused the page "${selector}"`).toBe(true);
+  await expect(page.locator(`ion-nav > ${selector}`)).toBeVisible();
+}
+
+/** What the camera hands over next: a picture as base64 text, or a refusal with its reason. */
+export type CameraAnswer = { picture: string } | { refusal: string };
+
+/**
+ * Puts a stand-in camera in place of the app's camera adapter; every picture asked for from then
+ * on gets `answer`.
+ */
+export async function answerCamera(page: Page, answer: CameraAnswer): Promise<void> {
+  await withTestHook(
+    page,
+    async (hook, arg) => {
+      const camera = await hook.service<{ takePicture: () => Promise<string> }>('CameraAdapter');
+      camera.takePicture = () =>
+        'picture' in arg ? Promise.resolve(arg.picture) : Promise.reject(new Error(arg.refusal));
+    },
+    answer,
+  );
+}

@@ -1,10 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from '../scripts/chromium-args.mjs';
 import { expect, test } from './fixtures';
+import { withTestHook } from './session';
 
 // A swipe from the edge is the app's own: the browser's back-navigation gesture is off, as in the
 // phone's web view.
@@ -26,22 +24,12 @@ async function openSwipingApp(page: Page): Promise<void> {
  * screen that guards unsaved input does. Set before the screen is opened.
  */
 async function guardSignUpInput(page: Page): Promise<void> {
-  const dir = process.env['E2E_APP_DIR'];
-  if (!dir) throw new Error('E2E_APP_DIR is not set.');
-  const chunk = readdirSync(dir).find(
-    (file) =>
-      file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('[["page-family-sign-up"]]'),
-  );
-  if (!chunk) throw new Error('No chunk of the app holds the family sign-up.');
-  await page.evaluate(async (url) => {
+  await withTestHook(page, async (hook) => {
     type Confirm = (title: string, message: string, buttons: object[]) => Promise<void>;
     type Guarded = { host: HTMLElement; messages: { showConfirm: Confirm } };
-    const module = (await import(url)) as Record<string, unknown>;
-    const signUp = Object.values(module).find(
-      (value) =>
-        (value as { ɵcmp?: { selectors?: string[][] } } | null)?.ɵcmp?.selectors?.[0]?.[0] ===
-        'page-family-sign-up',
-    ) as { prototype: { viewCanLeave(this: Guarded): boolean | Promise<boolean> } };
+    const signUp = (await hook.pageClass('page-family-sign-up')) as {
+      prototype: { viewCanLeave(this: Guarded): boolean | Promise<boolean> };
+    };
     signUp.prototype.viewCanLeave = function () {
       const typed = [...this.host.querySelectorAll('input')].some((input) => input.value !== '');
       if (!typed) return true;
@@ -52,7 +40,7 @@ async function guardSignUpInput(page: Page): Promise<void> {
         ]);
       });
     };
-  }, `/${chunk}`);
+  });
 }
 
 /** Waits until `screen` is on top of the stack and its entering animation is over. */

@@ -38,6 +38,7 @@ function localBase() {
     applicationId: local.applicationId,
     applicationKey: local.applicationKey,
     webSite: local.webSite.replace('http://127.0.0.1:3333', url),
+    storePages: local.storePages,
     firebase: local.firebase,
   };
 }
@@ -53,6 +54,7 @@ s.chatServer ??= {};
 s.chatServer.realtimeApi ??= {};
 s.chatServer.restApi ??= {};
 s.firebase ??= {};
+s.storePages ??= {};
 for (const set of SETS) {
   const key = set.toUpperCase();
   if (env[`BRELLUM_SERVER_${key}`]) s.server[set] = env[`BRELLUM_SERVER_${key}`];
@@ -63,6 +65,8 @@ for (const set of SETS) {
 if (env.BRELLUM_APPLICATION_ID) s.applicationId = env.BRELLUM_APPLICATION_ID;
 if (env.BRELLUM_APPLICATION_KEY) s.applicationKey = env.BRELLUM_APPLICATION_KEY;
 if (env.BRELLUM_WEB_SITE) s.webSite = env.BRELLUM_WEB_SITE;
+if (env.BRELLUM_APP_STORE_PAGE) s.storePages.appStore = env.BRELLUM_APP_STORE_PAGE;
+if (env.BRELLUM_GOOGLE_PLAY_PAGE) s.storePages.googlePlay = env.BRELLUM_GOOGLE_PLAY_PAGE;
 for (const k of ['apiKey', 'authDomain', 'databaseURL', 'storageBucket', 'messagingSenderId']) {
   const v = env[`BRELLUM_FIREBASE_${k.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`];
   if (v) s.firebase[k] = v;
@@ -83,6 +87,8 @@ for (const set of SETS) {
 need(s.applicationId, 'applicationId (BRELLUM_APPLICATION_ID)');
 need(s.applicationKey, 'applicationKey (BRELLUM_APPLICATION_KEY)');
 need(s.webSite, 'webSite (BRELLUM_WEB_SITE)');
+need(s.storePages.appStore, 'storePages.appStore (BRELLUM_APP_STORE_PAGE)', 'https://');
+need(s.storePages.googlePlay, 'storePages.googlePlay (BRELLUM_GOOGLE_PLAY_PAGE)', 'https://');
 if (s.applicationKey && !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(s.applicationKey))
   problems.push('applicationKey must be a GUID in its 36-character form');
 if (problems.length) {
@@ -105,6 +111,7 @@ const body = JSON.stringify(
     applicationKey: s.applicationKey,
     firebase: s.firebase,
     webSite: s.webSite.replace(/\/+$/, ''),
+    storePages: s.storePages,
   },
   null,
   2,

@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   type OnDestroy,
@@ -48,6 +49,19 @@ class TestPage implements OnInit, OnDestroy {
   }
   ionViewWillUnload() {
     this.events.push('will unload');
+  }
+}
+
+/** A page that keeps plain fields, as most pages do, and changes one when it is about to be shown. */
+@Component({
+  selector: 'test-on-push-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p>{{ shown }}</p>',
+})
+class OnPushTestPage {
+  shown = 'before';
+  ionViewWillEnter() {
+    this.shown = 'after';
   }
 }
 
@@ -119,6 +133,14 @@ describe('Ionic set-up of the app', () => {
     for (const name of ['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'])
       element.dispatchEvent(new CustomEvent(name));
     expect(page.events).toEqual(['will enter', ['did enter', 'x'], 'will leave', 'did leave', 'will unload']);
+  });
+
+  it('shows what a lifecycle method changed in the plain fields of an OnPush page', async () => {
+    const element = (await delegate.attachViewToDom(nav, OnPushTestPage, {})) as HTMLElement;
+    expect(element.textContent).toBe('before');
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(element.textContent).toBe('after');
   });
 
   it('destroys a removed page and stops its lifecycle', async () => {

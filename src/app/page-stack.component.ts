@@ -100,7 +100,8 @@ export class PageDelegate implements FrameworkDelegate {
       const handler = (event: Event) => {
         (page[name] as (detail: unknown) => void)((event as CustomEvent).detail);
         // The events come from the web component; mark the page so that its changes are shown.
-        ref.changeDetectorRef.markForCheck();
+        // The page's own view is marked: marking the host view alone skips an OnPush page.
+        ref.injector.get(ChangeDetectorRef).markForCheck();
       };
       host.addEventListener(name, handler);
       return [name, handler] as const;

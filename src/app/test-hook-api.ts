@@ -11,6 +11,8 @@ export interface TestHook {
   service<T = unknown>(name: string): Promise<T>;
   /** Pushes a registered page, by its name, on the root page stack, as another screen would. */
   pushPage(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** The class of a registered page, by its name (loaded with its chunk). */
+  pageClass(name: string): Promise<unknown>;
   /** Sets the time limit of REST calls in milliseconds; none restores the default. */
   setRequestTimeLimit(milliseconds?: number): Promise<void>;
 }

@@ -4,12 +4,14 @@
 import type { Injector, Type } from '@angular/core';
 
 import type { NavStack } from '../core/nav-stack';
+import { loadPage, type PageName } from './page-registry';
 import { TEST_HOOK_GLOBAL, type TestHook } from './test-hook-api';
 
 /** The services the browser tests may reach, each loaded with its own chunk when first asked for. */
 const SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   AuthProvider: () => import('../core/auth.provider').then((m) => m.AuthProvider),
   AuthRestProvider: () => import('../core/auth-rest.provider').then((m) => m.AuthRestProvider),
+  CameraAdapter: () => import('../platform/camera').then((m) => m.CameraAdapter),
   EnvironmentProvider: () => import('../core/environment.provider').then((m) => m.EnvironmentProvider),
   RequestTimeLimit: () => import('../core/request-time-limit').then((m) => m.RequestTimeLimit),
   ResponseCache: () => import('../core/response-cache').then((m) => m.ResponseCache),
@@ -30,6 +32,9 @@ export function installTestHook(injector: Injector): void {
     async pushPage(name, params) {
       const root = await service<{ stack: NavStack }>('RootNavStack');
       return root.stack.push(name as Parameters<NavStack['push']>[0], params);
+    },
+    pageClass(name) {
+      return loadPage(name as PageName);
     },
     async setRequestTimeLimit(milliseconds) {
       (await service<{ set(ms?: number): void }>('RequestTimeLimit')).set(milliseconds);

@@ -137,3 +137,7 @@ export const APPLICATION_KEY: string = DEPLOYMENT.applicationKey;
 
 /** The company's public web site, without a trailing "/". */
 export const COMPANY_WEB_SITE: string = DEPLOYMENT.webSite;
+
+/** The app's App Store page and its Google Play page (build-time settings). */
+export const APP_STORE_PAGE: string = DEPLOYMENT.storePages.appStore;
+export const GOOGLE_PLAY_PAGE: string = DEPLOYMENT.storePages.googlePlay;

@@ -47,7 +47,8 @@ function discard(element: HTMLIonLoadingElement): void {
   else void element.dismiss?.().catch(() => false);
 }
 
-function completeEvent(event: CompletableEvent | undefined): void {
+/** Completes a pull-to-refresh or infinite-scroll control, or the control that fired the event. */
+export function completeEvent(event: CompletableEvent | undefined): void {
   if (!event) return;
   const control = 'complete' in event ? event : (event.target as unknown as { complete?: () => unknown });
   try {

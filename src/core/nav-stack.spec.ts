@@ -21,6 +21,7 @@ function fakeNav(entering: StackPage, active?: StackPage) {
     push: vi.fn(async () => true),
     setRoot: vi.fn(async () => true),
     pop: vi.fn(async () => true),
+    popToRoot: vi.fn(async () => true),
     canGoBack: vi.fn(async () => true),
     getActive: vi.fn(async () => ({ element: activeElement, component: 'A', params: { x: 1 } })),
     getPrevious: vi.fn(async () => ({ element: activeElement, component: 'A', params: { x: 1 } })),
@@ -64,15 +65,17 @@ describe('NavStack', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['pops when the page may leave', true, true, true],
-    ['stays when the page refuses to leave', true, false, false],
-    ['stays on the root page', false, true, false],
-  ])('pop %s', async (_label, canGoBack, canLeave, popped) => {
-    const { nav, stack } = fakeNav({}, { viewCanLeave: () => canLeave });
-    nav.canGoBack.mockResolvedValue(canGoBack);
-    expect(await stack.pop()).toBe(popped);
-    expect(nav.pop).toHaveBeenCalledTimes(popped ? 1 : 0);
+  describe.each(['pop', 'popToRoot'] as const)('%s', (method) => {
+    it.each([
+      ['closes pages when the current one may leave', true, true, true],
+      ['stays when the page refuses to leave', true, false, false],
+      ['stays on the root page', false, true, false],
+    ])('%s', async (_label, canGoBack, canLeave, popped) => {
+      const { nav, stack } = fakeNav({}, { viewCanLeave: () => canLeave });
+      nav.canGoBack.mockResolvedValue(canGoBack);
+      expect(await stack[method]()).toBe(popped);
+      expect(nav[method]).toHaveBeenCalledTimes(popped ? 1 : 0);
+    });
   });
 
   it("hands out the previous page's own navigation data", async () => {

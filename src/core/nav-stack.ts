@@ -135,6 +135,14 @@ export class NavStack {
     return nav.pop(opts);
   }
 
+  /** Closes every page above the stack's root; the current page may refuse to be left. */
+  async popToRoot(opts?: NavOptions): Promise<boolean> {
+    const nav = this.element;
+    if (!(await nav.canGoBack())) return false;
+    if (!(await this.activeCanLeave(nav))) return false;
+    return nav.popToRoot(opts);
+  }
+
   canGoBack(): Promise<boolean> {
     return this.element.canGoBack();
   }

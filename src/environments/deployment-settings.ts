@@ -23,4 +23,11 @@ export interface DeploymentSettings {
   };
   /** The company's public web site, without a trailing "/". */
   webSite: string;
+  /** The app's own store listings, where users rate it. */
+  storePages: {
+    /** The App Store page ("https://apps.apple.com/app/id…"), without a query. */
+    appStore: string;
+    /** The Google Play page ("https://play.google.com/store/apps/details?id=…"). */
+    googlePlay: string;
+  };
 }

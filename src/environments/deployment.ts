@@ -34,4 +34,8 @@ export const DEPLOYMENT: DeploymentSettings = {
     messagingSenderId: '0',
   },
   webSite: 'http://127.0.0.1:3333/site',
+  storePages: {
+    appStore: 'https://apps.apple.com/app/id0000000000',
+    googlePlay: 'https://play.google.com/store/apps/details?id=com.example.brellum',
+  },
 };

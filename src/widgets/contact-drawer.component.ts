@@ -35,10 +35,10 @@ const ANIMATION_FALLBACK = 800;
     <ion-title>Contact Your Local Office</ion-title>
     <ion-buttons slot="end">
       <ion-button class="contact-call" aria-label="Call office" (click)="callOffice()">
-        <ion-icon slot="icon-only" name="ios-call-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="ios-call-outline" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-button class="contact-email" aria-label="Email office" (click)="emailOffice()">
-        <ion-icon slot="icon-only" name="ios-mail-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="ios-mail-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>
   </ion-toolbar>`,

@@ -1,54 +1,73 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 
-import type { LineItem } from '../core/models/line-item';
-import { LineItemListComponent } from './line-item-list.component';
+import { LineItemListComponent, lineItemIcon } from './line-item-list.component';
 
-function render(items: LineItem[]): HTMLElement {
+/** What the list shows of each item: icon, heading, paragraph and bullets. */
+function render(items: unknown): { icon?: string; header?: string; text?: string; bullets?: string[] }[] {
   const fixture = TestBed.createComponent(LineItemListComponent);
   fixture.componentRef.setInput('items', items);
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  const root = fixture.nativeElement as HTMLElement;
+  return [...root.querySelectorAll('ion-item')].map((item) => {
+    const shown: { icon?: string; header?: string; text?: string; bullets?: string[] } = {};
+    const icon = item.querySelector('ion-icon');
+    if (icon) shown.icon = (icon as HTMLIonIconElement).name;
+    const header = item.querySelector('.line-item-header');
+    if (header) shown.header = header.textContent?.trim();
+    const text = item.querySelector('.line-item-text');
+    if (text) shown.text = text.textContent?.trim();
+    const list = item.querySelector('ul');
+    if (list) shown.bullets = [...list.querySelectorAll('li')].map((li) => li.textContent?.trim() ?? '');
+    return shown;
+  });
 }
 
 describe('LineItemListComponent', () => {
-  beforeAll(() => addIcons({ informationCircle }));
-
-  it('shows each part of a block only when it is set, the bullets only when the list has entries', () => {
-    const host = render([
-      {
-        Icon: 'information-circle',
-        Header: 'Rate',
-        Text: 'Standard hourly rate',
-        List: ['Weekdays', 'Evenings'],
-      },
-      { Header: 'Bring', List: [] },
-      { Text: 'Only a text', List: null },
-    ]);
-    const rows = [...host.querySelectorAll('.line-item')];
-    expect(rows).toHaveLength(3);
-    const parts = rows.map((row) => ({
-      icon: row.querySelector('ion-icon')?.getAttribute('color') ?? null,
-      header: row.querySelector('.line-item-header')?.textContent ?? null,
-      text: row.querySelector('.line-item-text')?.textContent ?? null,
-      bullets: [...row.querySelectorAll('li')].map((li) => li.textContent),
-      lists: row.querySelectorAll('ul').length,
-    }));
-    expect(parts).toEqual([
-      {
-        icon: 'medium',
-        header: 'Rate',
-        text: 'Standard hourly rate',
-        bullets: ['Weekdays', 'Evenings'],
-        lists: 1,
-      },
-      { icon: null, header: 'Bring', text: null, bullets: [], lists: 0 },
-      { icon: null, header: null, text: 'Only a text', bullets: [], lists: 0 },
+  it('shows each part only when present, and bullets only for a list with entries', () => {
+    expect(
+      render([
+        { Icon: 'school', Header: 'Education', Text: 'B.A.', List: ['One', 'Two', 'Three'] },
+        { Header: 'Background Checked' },
+        { Icon: 'ribbon', Header: 'Certifications', Text: 'CPR', List: [] },
+      ]),
+    ).toEqual([
+      { icon: 'school', header: 'Education', text: 'B.A.', bullets: ['One', 'Two', 'Three'] },
+      { header: 'Background Checked' },
+      { icon: 'ribbon', header: 'Certifications', text: 'CPR' },
     ]);
   });
 
-  it('shows nothing without blocks', () => {
-    expect(render([]).querySelectorAll('.line-item')).toHaveLength(0);
+  it.each<[string, unknown, number]>([
+    ['no list', undefined, 0],
+    ['a text in place of the list', 'Education', 0],
+    ['empty entries', [null, 'text', 7, { Header: 'Kept' }], 1],
+  ])('shows nothing for %s', (_name, items, count) => {
+    expect(render(items)).toHaveLength(count);
+  });
+
+  it('shows no bullets for a list that is not one, and skips entries that are not texts', () => {
+    expect(
+      render([
+        { Header: 'A', List: 'not a list' },
+        { Header: 'B', List: ['', 3, 'Kept'] },
+      ]),
+    ).toEqual([{ header: 'A' }, { header: 'B', bullets: ['Kept'] }]);
+  });
+});
+
+describe('line item icons', () => {
+  it.each<[unknown, string | undefined]>([
+    ['school', 'school'],
+    ['heart-outline', 'heart-outline'],
+    [' Ribbon ', 'ribbon'],
+    ['https://evil.test/x.svg', undefined],
+    ['../assets/x', undefined],
+    ['data:image/svg+xml,<svg>', undefined],
+    ['two words', undefined],
+    ['', undefined],
+    [null, undefined],
+    [7, undefined],
+  ])('%j is shown as %j', (icon, name) => {
+    expect(lineItemIcon(icon as string)).toBe(name);
   });
 });

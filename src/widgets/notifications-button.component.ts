@@ -29,7 +29,7 @@ import { NavStack } from '../core/nav-stack';
       aria-label="Notifications"
       (click)="goToNotifications()"
     >
-      <ion-icon slot="icon-only" name="ios-mail-open-outline"></ion-icon>
+      <ion-icon slot="icon-only" name="ios-mail-open-outline" aria-hidden="true"></ion-icon>
     </ion-button>
     @if (messageCount() > 0) {
       <ion-badge id="message-count-badge" color="danger">{{ messageCount() }}</ion-badge>

@@ -23,8 +23,8 @@ defineHeader();
  * </ion-header>
  * ```
  *
- * Projected content goes into the end buttons, before the notifications button; a
- * `contact-drawer` goes directly below the toolbar.
+ * Projected content goes into the end buttons, before the notifications button; a further
+ * `ion-toolbar` (segments, say) goes directly below the toolbar, and a `contact-drawer` below that.
  */
 @Component({
   selector: 'ion-header[app-title-bar]',
@@ -57,6 +57,7 @@ defineHeader();
         }
       </ion-buttons>
     </ion-toolbar>
+    <ng-content select="ion-toolbar" />
     <ng-content select="contact-drawer" />`,
   styles: `
     .title-logo {

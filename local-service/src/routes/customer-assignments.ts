@@ -16,6 +16,7 @@ import {
   ROLE_COMPANY,
   sampleDay,
 } from './family-sample.js';
+import { COMPANY_CONTACTS } from './family-profile.js';
 import { bookSitter, findSitter, freeWindows } from './sitters.js';
 
 /**
@@ -35,8 +36,8 @@ import { bookSitter, findSitter, freeWindows } from './sitters.js';
  *   recap; 895/434 D-7 Cancelled; 894/433 D-9 Completed with actual times and a recap; page 2:
  *   893/432 D-15 and 892/431 D-21 Completed.
  * - the company customer (1002): upcoming 920/450 D+1 09:00-17:00 Confirmed (Bianca Ruiz) and
- *   921/451 D+7 Unconfirmed without a sitter, each with a primary contact (71 Alex Moreno, 72 Sam
- *   Lee); past 915/452 D-2 Completed.
+ *   921/451 D+7 Unconfirmed without a sitter, each with a primary contact of the company (501
+ *   Morgan Reyes, 502 Jordan Blake); past 915/452 D-2 Completed.
  * Every assignment with a sitter has a chat room and, unless cancelled, one chat range from 72
  * hours before its start to 2 hours after its end (so the chat of D+2 is open from D-1 09:00 on,
  * and the chats of D around 10:00 of D too).
@@ -50,7 +51,8 @@ import { bookSitter, findSitter, freeWindows } from './sitters.js';
  *
  * Scenarios: "family-assignments-empty" (no assignments at all); "care-update-new-id" (an update
  * answers the record under a new `Id`, the next free one, with `PreviousId` the old one, and the
- * lists leave it out); "care-create-unlisted" (a requested care is answered but left out of the
+ * lists leave it out; with "care-update-listed-past" as well, the lists hold it under Past);
+ * "care-create-unlisted" (a requested care is answered but left out of the
  * lists); "care-create-message-only" (a request is answered with `Message` alone); and
  * "care-notes-script" (902's notes hold markup with an image error handler and a script).
  */
@@ -99,8 +101,10 @@ const HOUR = 3_600_000;
 const FAMILY_ID = 1001;
 const COMPANY_ID = 1002;
 
-/** Names of the company customer's contacts that the sample assignments name. */
-export const COMPANY_CONTACT_NAMES: Record<number, string> = { 71: 'Alex Moreno', 72: 'Sam Lee' };
+/** Names of the company customer's contacts (family-profile.ts), by id. */
+export const COMPANY_CONTACT_NAMES: Record<number, string> = Object.fromEntries(
+  COMPANY_CONTACTS.map((contact) => [contact.Id, contact.Name]),
+);
 
 const LOCATION: Record<number, CareRecord['LineItems']> = {
   [FAMILY_ID]: [
@@ -310,7 +314,7 @@ const SAMPLE_CARE: SampleCare[] = [
     Status: CONFIRMED,
     sitter: 18,
     list: 'current',
-    contact: 71,
+    contact: 501,
     edit: true,
     cancel: true,
   },
@@ -323,7 +327,7 @@ const SAMPLE_CARE: SampleCare[] = [
     end: '16:00',
     Status: UNCONFIRMED,
     list: 'current',
-    contact: 72,
+    contact: 502,
     edit: true,
     cancel: true,
   },
@@ -337,7 +341,7 @@ const SAMPLE_CARE: SampleCare[] = [
     Status: COMPLETED,
     sitter: 17,
     list: 'past',
-    contact: 71,
+    contact: 501,
     actual: ['09:00', '13:00'],
   },
 ];
@@ -548,7 +552,8 @@ function update(ctx: RequestContext): Reply {
   if (hasScenario(ctx.state, 'care-update-new-id')) {
     record.PreviousId = record.Id;
     record.Id = nextId(ctx.state, 'Id', record.Id + 1);
-    care.listed = false;
+    care.listed = hasScenario(ctx.state, 'care-update-listed-past');
+    if (care.listed) care.list = 'past';
   }
   return ok(present(ctx, care));
 }

@@ -12,7 +12,7 @@ import {
   photoAddress,
   sampleDay,
 } from './family-sample.js';
-import { favoritesOf, findSitter, freeWindows, SITTERS, type SampleSitter } from './sitters.js';
+import { favoritesOf, findSitter, freeWindows, SITTERS, sitterPhoto, type SampleSitter } from './sitters.js';
 
 /**
  * Sitters as families see them: profiles, the sitters who are free, favourites.
@@ -38,6 +38,13 @@ import { favoritesOf, findSitter, freeWindows, SITTERS, type SampleSitter } from
  * `Dates` start on the requested day (D without one) and cover the requested number of days
  * (120 without one), as "YYYY-MM-DDT00:00:00Z"; `Assignments` are the family's upcoming ones in
  * that span (see customer-assignments.ts).
+ *
+ * Photo scenarios (sitter 17): "sitter-photo-remote" gives the address
+ * "https://img.test/p_450.png", "sitter-photo-injection" an address holding a quote and a second
+ * `url(...)` of evil.test, as an address meant to reshape a style would.
+ *
+ * "favorites-not-allowed": the sample family lacks the permission to keep favourites
+ * (`Permissions` 1 | 8 at sign-in and in its profile).
  *
  * Scenarios: the four limits are absent by default; "search-settings" sends AdvancedNotice 240,
  * MaxFutureDays 90, FullTimeFlexDuration 300 and MinAssignmentDuration 150; "search-defaults"
@@ -110,7 +117,7 @@ function available(ctx: RequestContext): Reply {
     return {
       Id: sitter.Id,
       Name: sitter.Name,
-      Photo: photoAddress(ctx, sitter.Photo),
+      Photo: photoAddress(ctx, sitterPhoto(ctx.state, sitter)),
       IsFavorited: favorites.includes(sitter.Id),
       IsFullTimeFlex: sitter.IsFullTimeFlex,
       Availability: availability,
@@ -140,7 +147,7 @@ function profile(ctx: RequestContext): Reply {
   return ok({
     Id: sitter.Id,
     Name: sitter.Name,
-    Photo: photoAddress(ctx, sitter.Photo),
+    Photo: photoAddress(ctx, sitterPhoto(ctx.state, sitter)),
     IsFavorited: favoritesOf(ctx.state, ctx.user as SampleUser).includes(sitter.Id),
     YearsExperience: sitter.YearsExperience,
     LineItems: copy(sitter.LineItems),

@@ -1,6 +1,7 @@
 import type { Reply, RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
+import { scenarioPermissions } from './family-sample.js';
 
 /**
  * A customer's profile, its notification settings and a company customer's contacts.
@@ -16,7 +17,10 @@ import { onReset, type SampleUser, type State } from '../state.js';
  * - "profile-no-secondary": no `SecondaryContact`;
  * - "profile-only-secondary": a `SecondaryContact` and no `PrimaryContact`;
  * - "profile-mobile-primary-without-number": `PrimaryPhone` Mobile (4) and no `MobilePhone`;
- * - "profile-zip-only": the primary contact's address holds only its `Zip`.
+ * - "profile-zip-only": the primary contact's address holds only its `Zip`;
+ * - "family-permissions-N", also as a "+" part of a scenario name: `Permissions` N on the
+ *   family's sign-in and profile.
+ * - "favorites-not-allowed": `Permissions` 1 | 8 (no `CanEditFavorites`).
  * The company sample user has a profile with one contact and no children, and three company
  * contacts; the family has no company contacts; the nanny has no customer profile (403).
  *
@@ -48,6 +52,8 @@ export const COMPANY_CONTACTS: SampleCompanyContact[] = [
 ];
 
 const DATA = 'family-profile';
+/** The family sample user, whose permissions a scenario may set (family-sample.ts). */
+const FAMILY_USER_ID = 1001;
 
 const FAMILY = 2;
 const COMPANY = 4;
@@ -151,6 +157,9 @@ function familyProfile(scenario: string): Profile {
     case 'profile-zip-only':
       primary['Address'] = { Zip: '10024' };
       break;
+    case 'favorites-not-allowed':
+      profile['Permissions'] = 1 | 8;
+      break;
   }
   return profile;
 }
@@ -198,9 +207,14 @@ function profileData(state: State): ProfileData {
 
 onReset((state) => {
   const data = profileData(state);
+  const permissions = scenarioPermissions(state);
   for (const user of state.users) {
     if (user.Roles & COMPANY) data.profiles[user.Id] = companyProfile();
     else if (user.Roles & FAMILY) data.profiles[user.Id] = familyProfile(state.scenario);
+    if (permissions !== undefined && user.Id === FAMILY_USER_ID) {
+      user.Permissions = permissions;
+      data.profiles[user.Id]['Permissions'] = permissions;
+    }
   }
 });
 

@@ -30,6 +30,19 @@ export function hasScenario(state: State, name: string): boolean {
   return scenarioNames(state).has(name);
 }
 
+/**
+ * The permission flags that a "family-permissions-N" scenario name gives the sample family (its
+ * sign-in and its profile), for instance "family-permissions-14" for IsNewCustomer,
+ * CanEditFavorites and CanScheduleCare; none when no name sets them.
+ */
+export function scenarioPermissions(state: State): number | undefined {
+  for (const name of scenarioNames(state)) {
+    const m = /^family-permissions-(\d+)$/.exec(name);
+    if (m) return Number(m[1]);
+  }
+  return undefined;
+}
+
 /** The sample day ("today" of the sample data) as "YYYY-MM-DD". */
 export function sampleDay(state: State): string {
   const given = state.scenario.split('@')[1];
@@ -148,9 +161,13 @@ export function familyOnly(ctx: RequestContext): Reply | undefined {
     : apiError(403, 'Only family accounts can use this feature.', 'Unauthorized Access', 5, 4);
 }
 
-/** The address of a sample photo, on this service (which has no pictures, so it answers 404). */
+/**
+ * The address of a sample photo, on this service (which has no pictures, so it answers 404); an
+ * address of another host stays as it is.
+ */
 export function photoAddress(ctx: RequestContext, path: string | null | undefined): string | null {
   if (!path) return null;
+  if (/^https?:\/\//.test(path)) return path;
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1';
   return `http://${host}${path}`;
 }

@@ -23,6 +23,7 @@ import { copy, hasScenario, nannyOnly, samplePicture } from './nanny-scenario.js
  * - "nanny-profile-state-dc": the current address is in "DC".
  * - "nanny-profile-state-lower": the current address's state is written "ny".
  * - "nanny-profile-notifications-65": `Notifications` 65.
+ * - "nanny-profile-no-photo": no `Photo`.
  */
 
 type Profile = Record<string, unknown>;
@@ -117,6 +118,7 @@ function withScenarios(state: State, profile: Profile): Profile {
     profile['AddressAlternate1'] = { Line3: 'c/o Lindqvist, Pier 6 Marina' };
   }
   if (hasScenario(state, 'nanny-profile-notifications-65')) profile['Notifications'] = 65;
+  if (hasScenario(state, 'nanny-profile-no-photo')) delete profile['Photo'];
   return profile;
 }
 

@@ -1,5 +1,5 @@
 import { onReset, type SampleUser, type State } from '../state.js';
-import { sampleDay, weekday } from './family-sample.js';
+import { hasScenario, ROLE_FAMILY, sampleDay, weekday } from './family-sample.js';
 
 /**
  * The sample sitters shared by the family care modules, with what the service keeps about them
@@ -112,7 +112,30 @@ function sitterData(state: State): SitterData {
   return data;
 }
 
-onReset((state) => void sitterData(state));
+/** The permission flag of keeping favourites. */
+const CAN_EDIT_FAVORITES = 4;
+
+onReset((state) => {
+  sitterData(state);
+  if (hasScenario(state, 'favorites-not-allowed')) {
+    for (const user of state.users) if (user.Roles & ROLE_FAMILY) user.Permissions &= ~CAN_EDIT_FAVORITES;
+  }
+});
+
+/** Photos of sitter 17 by scenario: a picture of another host, and one that tries to reshape a style. */
+const PHOTO_BY_SCENARIO: Record<string, string> = {
+  'sitter-photo-remote': 'https://img.test/p_450.png',
+  'sitter-photo-injection': 'https://img.test/a_450.png"), url("https://evil.test/t.png',
+};
+
+/** The photo path or address of a sitter in the scenario. */
+export function sitterPhoto(state: State, sitter: SampleSitter): string | null {
+  if (sitter.Id === 17) {
+    for (const [scenario, photo] of Object.entries(PHOTO_BY_SCENARIO))
+      if (hasScenario(state, scenario)) return photo;
+  }
+  return sitter.Photo;
+}
 
 export function findSitter(id: unknown): SampleSitter | undefined {
   return SITTERS.find((sitter) => sitter.Id === id);

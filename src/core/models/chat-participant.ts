@@ -1,6 +1,7 @@
-import type { NavData, PageName } from '../nav-stack';
+import type { PageName } from '../../app/page-registry';
+import type { NavData } from '../nav-stack';
 
-/** The other party of a chat, as the page that opens the chat room fills it. */
+/** The other party of a chat, as the pages that open the chat room fill it. */
 export interface ChatParticipant {
   /** The partner's user id in the app; 0 when the caller has none to give. */
   qbkUserId: number;
@@ -12,6 +13,7 @@ export interface ChatParticipant {
   phone: string;
   /** The page that shows the partner's profile. */
   profilePage?: PageName;
+  /** The navigation parameters of `profilePage`. */
   profileParams?: NavData;
   /** The signed-in user's own credentials on the chat server; never set for a partner. */
   chatUserName?: string;

@@ -10,3 +10,15 @@ export interface TimeBlock {
  * local day it stands for. A missing key and an empty list both mean no availability.
  */
 export type AvailabilityMap = Record<string, TimeBlock[]>;
+
+/**
+ * The local date-time of a time of day on a day: the day's local midnight with the clock set
+ * `minutes` later (1440 is the midnight that ends the day). By the clock, not by elapsed time, so
+ * 09:00 stays 09:00 on a day of a daylight-saving change.
+ */
+export function atMinutesOfDay(day: Date, minutes: number): Date {
+  const whole = Math.round(minutes);
+  const days = Math.floor(whole / 1440);
+  const rest = whole - days * 1440;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, Math.floor(rest / 60), rest % 60);
+}

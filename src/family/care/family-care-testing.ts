@@ -1,5 +1,6 @@
 // Shared set-up of the family care unit tests.
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
@@ -17,8 +18,16 @@ export const FAMILY_USER: SignedInUser = {
   Notifications: 0,
 };
 
-/** Starts the app's services with a signed-in family and quiet console channels. */
-export async function startFamilyCare(user: SignedInUser = FAMILY_USER): Promise<{
+/**
+ * Starts the app's services with a signed-in family and quiet console channels; `providers`
+ * stand in for services of the app (a page's overlays and alerts), `pages` are compiled first
+ * (pages with deferred blocks need it).
+ */
+export async function startFamilyCare(
+  user: SignedInUser = FAMILY_USER,
+  providers: Provider[] = [],
+  pages: Type<unknown>[] = [],
+): Promise<{
   env: EnvironmentProvider;
   http: HttpTestingController;
   lines: string[];
@@ -27,7 +36,8 @@ export async function startFamilyCare(user: SignedInUser = FAMILY_USER): Promise
   for (const channel of ['debug', 'info', 'warn', 'error', 'log'] as const) {
     vi.spyOn(console, channel).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
   }
-  TestBed.configureTestingModule({ providers: provideCoreTesting() });
+  TestBed.configureTestingModule({ imports: pages, providers: [...provideCoreTesting(), ...providers] });
+  if (pages.length > 0) await TestBed.compileComponents();
   const env = TestBed.inject(EnvironmentProvider);
   await env.setUser({ ...user, Favorites: [...(user.Favorites ?? [])] });
   return { env, http: TestBed.inject(HttpTestingController), lines };

@@ -55,3 +55,16 @@ export interface CompanyContact {
   Id: number | string;
   Name?: string | null;
 }
+
+/** How a child's gender is shown: its icon and its word. */
+export interface GenderDisplay {
+  icon: 'female' | 'male' | 'unspecified';
+  text: 'Female' | 'Male' | 'Unspecified';
+}
+
+/** "F" female, "M" male, anything else unspecified. */
+export function genderOf(gender: string | null | undefined): GenderDisplay {
+  if (gender === 'F') return { icon: 'female', text: 'Female' };
+  if (gender === 'M') return { icon: 'male', text: 'Male' };
+  return { icon: 'unspecified', text: 'Unspecified' };
+}

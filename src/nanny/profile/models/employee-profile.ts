@@ -30,3 +30,47 @@ export interface EmployeeProfile extends PhoneFields {
   TimesheetDueCount?: number;
   [field: string]: unknown;
 }
+
+/** The two counts of the profile screen's record until its profile has loaded. */
+const PLACEHOLDER_FIELDS = ['UnconfirmedCount', 'TimesheetDueCount'];
+
+/** The profile screen's record before its load ends: nothing of the nanny's own data. */
+export function profilePlaceholder(): EmployeeProfile {
+  return { UnconfirmedCount: 0, TimesheetDueCount: 0 };
+}
+
+/** Whether a record is the placeholder (or holds nothing at all) rather than a loaded profile. */
+export function isProfilePlaceholder(profile: EmployeeProfile | null | undefined): boolean {
+  return !profile || Object.keys(profile).every((field) => PLACEHOLDER_FIELDS.includes(field));
+}
+
+/** The fields of the alternate addresses, slot 1 first. */
+export const ALTERNATE_ADDRESS_FIELDS = [
+  'AddressAlternate1',
+  'AddressAlternate2',
+  'AddressAlternate3',
+  'AddressAlternate4',
+  'AddressAlternate5',
+] as const;
+
+export type AlternateAddressField = (typeof ALTERNATE_ADDRESS_FIELDS)[number];
+
+const ADDRESS_PARTS = ['Line1', 'Line2', 'Line3', 'City', 'State', 'Zip'] as const;
+
+/** An address that holds a value (not absent, null or empty) in any of its parts, `Line3` included. */
+export function hasAddress(address: Address | null | undefined): boolean {
+  if (!address || typeof address !== 'object') return false;
+  return ADDRESS_PARTS.some((part) => {
+    const value: unknown = address[part];
+    return value !== undefined && value !== null && value !== '';
+  });
+}
+
+/**
+ * Which alternate slots start open: a leading run of slots that each hold an address, so an
+ * address behind an empty slot starts closed.
+ */
+export function openAlternateSlots(profile: EmployeeProfile): boolean[] {
+  let open = true;
+  return ALTERNATE_ADDRESS_FIELDS.map((field) => (open = open && hasAddress(profile[field])));
+}

@@ -1,6 +1,9 @@
 import type { AvailabilityMap, TimeBlock } from '../../../core/models/time-block';
 import type { EmployeeAssignment } from './employee-assignment';
 
+/** The toast of a successful availability save. */
+export const AVAILABILITY_SAVED_TOAST = "It's been added to your calendar.";
+
 /** Weekday flags of a repeating availability rule. */
 export enum DaysOfWeek {
   None = 0,

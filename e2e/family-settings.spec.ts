@@ -1,0 +1,181 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+import { expect, SERVICE_URL, test, type RecordedRequest, type ServiceControl } from './fixtures';
+import {
+  dismissAlert,
+  noOverlay,
+  openedLinks,
+  openProfileScreen,
+  recordOpenedLinks,
+  screen,
+  settingsSwitch,
+  switchesOn,
+} from './profile-screens';
+
+const LABELS = ['Confirmed Sitter', 'Cancelled Sitter', 'New Sitter Added', 'Updated Info', 'Chat Messages'];
+
+/** Opens "My Family", waits for its profile, and opens the settings from it. */
+async function openSettings(
+  page: Page,
+  service: ServiceControl,
+  options: { scenario?: string; userName?: string } = {},
+): Promise<Locator> {
+  const profile = await openProfileScreen(page, service, {
+    userName: options.userName ?? 'family@example.com',
+    selector: 'page-family-profile',
+    scenario: options.scenario,
+  });
+  await noOverlay(page);
+  await expect(profile.locator('ion-list.contact').first()).toBeVisible();
+  return reopenSettings(page);
+}
+
+async function reopenSettings(page: Page): Promise<Locator> {
+  await screen(page, 'page-family-profile').locator('.settings-button').click();
+  const settings = screen(page, 'page-family-settings');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
+  return service.requests('/v3/customer/settings');
+}
+
+async function save(settings: Locator): Promise<void> {
+  await settings.locator('ion-header .save-button').click();
+}
+
+async function expectClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > page-family-settings')).toHaveCount(0);
+  await expect(screen(page, 'page-family-profile')).toBeVisible();
+}
+
+test.describe('family settings', () => {
+  test('shows the flags given as names, the links, the notice and the version', async ({ page, service }) => {
+    const settings = await openSettings(page, service, { scenario: 'profile-flag-names' });
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+    await expect(settings.locator('.notifications-heading h2')).toHaveText('Notifications');
+    await expect(settings.locator('.notifications-heading p')).toHaveText(
+      'When enabled, you will receive a reminder any time a new message arrives.',
+    );
+    await expect(settings.locator('.company-logo img')).toHaveAttribute(
+      'src',
+      'assets/imgs/qbk_logo_two_line.png',
+    );
+    await expect(settings.locator('.company-logo img')).toHaveAttribute('alt', 'Talmo');
+    await expect(settings.locator('ion-list.links ion-item')).toHaveText([
+      'About Us',
+      'Contact Us',
+      'Rate App',
+      'Privacy Policy',
+    ]);
+    await expect(settings.locator('.settings-notice p').first()).toHaveText(
+      'Each Talmo location is independently owned and operated.',
+    );
+    expect(await settings.locator('.settings-notice .version').textContent()).toBe('3.3.17');
+    await expectNoAxeViolations(page, 'ion-nav > page-family-settings');
+  });
+
+  test('a switched flag is saved, handed back to the profile and shown on the next opening', async ({
+    page,
+    service,
+  }) => {
+    const settings = await openSettings(page, service);
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+    await settingsSwitch(settings, 'Chat Messages').click();
+    await save(settings);
+    await expectClosed(page);
+    expect((await settingsPosts(service)).map((r) => [r.method, r.body])).toEqual([
+      ['POST', { Notifications: 256 }],
+    ]);
+    const reopened = await reopenSettings(page);
+    expect(await switchesOn(reopened, LABELS)).toEqual(['Confirmed Sitter']);
+  });
+
+  test('flags without a switch go back unchanged', async ({ page, service }) => {
+    const settings = await openSettings(page, service, { scenario: 'profile-flags-4480' });
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter']);
+    await settingsSwitch(settings, 'Cancelled Sitter').click();
+    await save(settings);
+    await expectClosed(page);
+    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([{ Notifications: 4992 }]);
+  });
+
+  test('without a change nothing is sent and the screen closes', async ({ page, service }) => {
+    const settings = await openSettings(page, service);
+    await settingsSwitch(settings, 'Updated Info').click();
+    await settingsSwitch(settings, 'Updated Info').click();
+    await save(settings);
+    await expectClosed(page);
+    expect(await settingsPosts(service)).toEqual([]);
+  });
+
+  test('switches left unsaved are back as opened after About Us; Contact Us opens too', async ({
+    page,
+    service,
+  }) => {
+    const settings = await openSettings(page, service);
+    await settingsSwitch(settings, 'New Sitter Added').click();
+    await settings.locator('ion-list.links ion-item', { hasText: 'About Us' }).click();
+    const about = screen(page, 'page-about-us');
+    await expect(about).toBeVisible();
+    await about.locator('ion-back-button').click();
+    await expect(settings).toBeVisible();
+    expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
+
+    await settings.locator('ion-list.links ion-item', { hasText: 'Contact Us' }).click();
+    await expect(screen(page, 'page-contact-us').locator('.office-name')).toHaveText(['Talmo Manhattan']);
+  });
+
+  test('"Rate App" says a desktop has no store; "Privacy Policy" opens the privacy page', async ({
+    page,
+    service,
+  }) => {
+    await recordOpenedLinks(page);
+    const settings = await openSettings(page, service);
+    await settings.locator('ion-list.links ion-item', { hasText: 'Rate App' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Rate App is not available on your device.');
+    expect(await openedLinks(page)).toEqual([]);
+    await settings.locator('ion-list.links ion-item', { hasText: 'Privacy Policy' }).click();
+    await expect.poll(() => openedLinks(page)).toEqual([`${SERVICE_URL}/site/privacy`]);
+    await expect(settings).toBeVisible();
+  });
+
+  test('signed in on the "dev" server set, the version names it on a second line', async ({
+    page,
+    service,
+  }) => {
+    const settings = await openSettings(page, service, { userName: 'dev/family@example.com' });
+    expect(await settings.locator('.settings-notice .version').textContent()).toBe(
+      `3.3.17\nAPI: dev (${SERVICE_URL}/dev)`,
+    );
+  });
+
+  test('a failed save shows the error and stays; the next tap sends again', async ({ page, service }) => {
+    const settings = await openSettings(page, service);
+    await service.fail(
+      '/v3/customer/settings',
+      500,
+      [{ Title: 'Try Again', Message: 'Settings down.', Severity: 5 }],
+      {
+        times: 1,
+      },
+    );
+    await settingsSwitch(settings, 'Cancelled Sitter').click();
+    await save(settings);
+    expect(await dismissAlert(page)).toEqual({ title: 'Try Again', message: 'Settings down.' });
+    await expect(settings).toBeVisible();
+    expect(await switchesOn(settings, LABELS)).toEqual([
+      'Confirmed Sitter',
+      'Cancelled Sitter',
+      'Chat Messages',
+    ]);
+    await save(settings);
+    await expectClosed(page);
+    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([
+      { Notifications: 17152 },
+      { Notifications: 17152 },
+    ]);
+  });
+});
