@@ -57,8 +57,21 @@ async function signInFamily(page: Page, service: ServiceControl): Promise<void> 
   await signIn(page, 'family@example.com');
 }
 
-/** Opens the room of care 441/902 as its chat icon does and waits until the conversation shows. */
-async function openCareChat(page: Page, service: ServiceControl, roomId = ROOM): Promise<Locator> {
+/** Opens the family's care 441/902 and taps its chat icon; answers the chat room. */
+async function openCareChat(page: Page, service: ServiceControl): Promise<Locator> {
+  const detail = page.locator('ion-nav > page-family-assignment');
+  if ((await detail.count()) === 0) {
+    await pushPage(page, 'page-family-assignment', { placementId: 441, id: 902 });
+  }
+  await service.clearRequests();
+  await detail.locator('ion-button.assignment-chat').click();
+  const room = page.locator(ROOM_PAGE);
+  await expect(room).toBeVisible();
+  return room;
+}
+
+/** Opens the chat room over the tabs with the sitter of care 441/902 and the given room id. */
+async function openChatWithSitter(page: Page, service: ServiceControl, roomId: string): Promise<Locator> {
   const toUser = sitterPartner(await careRecord());
   await service.clearRequests();
   await pushPage(page, 'page-chat-room', { roomId, toUser });
@@ -274,7 +287,7 @@ test.describe('the chat room of a family', () => {
     await expect(room).toHaveCount(0);
 
     await service.reset('default@2024-03-06');
-    room = await openCareChat(page, service, '');
+    room = await openChatWithSitter(page, service, '');
     await expect(room.locator('.chat-not-available')).toHaveText('Chat not available (no room ID).');
     expect(await frameKinds(service)).toEqual(['connect', 'login', 'login']);
     await room.locator('ion-back-button').click();

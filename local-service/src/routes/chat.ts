@@ -136,10 +136,19 @@ function sampleHistories(): Record<string, WireMessage[]> {
 onReset((state) => {
   const data = chat(state);
   data.users.push(...SITTER_USERS.map((user) => ({ ...user })));
-  // The family's care 441/902 with sitter 17, and the nanny's placements 42 (the sample family)
-  // and 44 (the company customer).
+  // The confirmed cares of the family (1001) and the company customer (1002) with their sitters,
+  // and the nanny's placements 42 (the sample family) and 44 (the company customer).
+  const care = (room: string, customer: string, sitter: number) => ({
+    _id: room,
+    t: 'p',
+    members: [customer, `chat-sitter-${sitter}`],
+  });
   data.rooms.push(
-    { _id: 'room-441-902', t: 'p', members: [FAMILY_1001._id, SITTER_17._id] },
+    care('room-441-902', FAMILY_1001._id, 17),
+    care('room-443-905', FAMILY_1001._id, 17),
+    care('room-447-909', FAMILY_1001._id, 18),
+    care('room-448-910', FAMILY_1001._id, 19),
+    care('room-450-920', COMPANY_1002._id, 18),
     { _id: 'room-42', t: 'p', members: [NANNY_2001._id, FAMILY_1001._id] },
     { _id: 'room-44', t: 'p', members: [NANNY_2001._id, COMPANY_1002._id] },
   );
