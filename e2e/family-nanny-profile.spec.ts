@@ -29,6 +29,8 @@ test.describe('the sitter profile', () => {
   test('shows sitter 17 and is served from the cache when opened again', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const overlays = await countOverlays(page);
+    // Slow enough for the loading overlay, which a quicker reply never shows.
+    await service.delay(PROFILE_17, 800, 'GET', 1);
     const profile = await openScreen(page, PROFILE, { id: 17 });
 
     await expect(profile.locator('.profile-name')).toHaveText('Ava Thompson');
