@@ -19,6 +19,7 @@ const SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   RequestTimeLimit: () => import('../core/request-time-limit').then((m) => m.RequestTimeLimit),
   ResponseCache: () => import('../core/response-cache').then((m) => m.ResponseCache),
   RestProvider: () => import('../core/rest.provider').then((m) => m.RestProvider),
+  RocketChatProvider: () => import('../messaging/rocket-chat.provider').then((m) => m.RocketChatProvider),
   RootNavStack: () => import('../core/nav-stack').then((m) => m.RootNavStack),
   SessionProvider: () => import('../core/session.provider').then((m) => m.SessionProvider),
 };
