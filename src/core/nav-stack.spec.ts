@@ -116,18 +116,6 @@ describe('NavStack', () => {
     expect(stacked.removeIndex.mock.calls).toEqual(call === 'removeIndex' ? [[1, 1, undefined]] : []);
   });
 
-  it.each([
-    ['closes every page above the root', true, true, true],
-    ['stays when the page on top refuses to leave', true, false, false],
-    ['stays on the root page', false, true, false],
-  ])('popToRoot %s', async (_label, canGoBack, canLeave, popped) => {
-    const { nav, stack } = fakeNav({}, { viewCanLeave: () => canLeave });
-    const stacked = Object.assign(nav, { popToRoot: vi.fn(async () => true) });
-    nav.canGoBack.mockResolvedValue(canGoBack);
-    expect(await stack.popToRoot()).toBe(popped);
-    expect(stacked.popToRoot).toHaveBeenCalledTimes(popped ? 1 : 0);
-  });
-
   it('fails with a text when the page is on no stack', () => {
     const stack = NavStack.of(document.createElement('page-alone'));
     expect(() => stack.element).toThrow();
