@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { chatFrames } from './chat-client';
 import { expect, test } from './fixtures';
 import { openScreen, sent, signInAtSampleTime, topAlert } from './family-care';
 
@@ -202,8 +203,10 @@ test.describe('an assignment', () => {
       const detail = await openRecord(page, {});
       await detail.locator('ion-button.assignment-chat').click();
       const chat = page.locator('ion-nav > page-chat-room');
-      await expect(chat.locator('.chat-partner')).toHaveText('Ava Thompson');
-      await expect(chat.locator('.chat-room-id')).toHaveText('room-441-902');
+      await expect(chat.locator('.partner-name')).toHaveText('Ava Thompson');
+      await expect
+        .poll(async () => (await chatFrames(service, 'method', 'loadHistory')).map((f) => f['params']))
+        .toEqual([['room-441-902', null, 500, null]]);
     });
   });
 

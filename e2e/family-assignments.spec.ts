@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { chatFrames } from './chat-client';
 import { expect, test } from './fixtures';
 import { FAMILY, noOverlay, openScreen, sent, signedInHeaders, signInAtSampleTime } from './family-care';
 import { resumeApp } from './session';
@@ -98,8 +99,10 @@ test.describe('scheduled care', () => {
 
     await rows(list).nth(1).locator('ion-button.assignment-chat').click();
     const chat = page.locator('ion-nav > page-chat-room');
-    await expect(chat.locator('.chat-partner')).toHaveText('Ava Thompson');
-    await expect(chat.locator('.chat-room-id')).toHaveText('room-443-905');
+    await expect(chat.locator('.partner-name')).toHaveText('Ava Thompson');
+    await expect
+      .poll(async () => (await chatFrames(service, 'method', 'loadHistory')).map((f) => f['params']))
+      .toEqual([['room-443-905', null, 500, null]]);
     await expect(page.locator('ion-nav > page-family-assignment')).toHaveCount(0);
   });
 

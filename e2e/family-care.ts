@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type ServiceControl } from './fixtures';
 import { pushPage, signIn } from './session';
+import { FAMILY_CHECKS } from './shell-checks';
 
 export const FAMILY = 'family@example.com';
 export const COMPANY = 'company@example.com';
@@ -23,7 +24,8 @@ export function signedInHeaders(user: string): Record<string, string> {
 
 /**
  * Fixes the browser's clock at the sample week's "now", signs in (the family by default) and
- * forgets the requests of the sign-in, so that a test sees only what its screens send.
+ * forgets the requests of the sign-in and of the tab shell's start, so that a test sees only what
+ * its screens send.
  */
 export async function signInAtSampleTime(
   page: Page,
@@ -33,6 +35,11 @@ export async function signInAtSampleTime(
 ): Promise<void> {
   await page.clock.setFixedTime(now);
   await signIn(page, user);
+  // The first tab's sitter search and the shell's checks load at once.
+  for (const path of ['/v3/customer/employee/available/120', ...FAMILY_CHECKS]) {
+    await service.waitForRequest(path);
+  }
+  await noOverlay(page);
   await service.clearRequests();
 }
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type RecordedRequest, type ServiceControl } from './fixtures';
-import { pushPage, signIn, withTestHook } from './session';
+import { signIn, withTestHook } from './session';
+import { NANNY_CHECKS } from './shell-checks';
 
 // Helpers of the nanny's assignment screens.
 
@@ -26,12 +27,14 @@ export async function signInNanny(
   await service.reset(`${scenario}@${wallClock}`);
   await page.clock.setFixedTime(newYorkTime(wallClock));
   await signIn(page, 'nanny@example.com');
+  // The first tab's list and the shell's checks load at once; tests look at what follows.
+  for (const path of ['/v3/employee/assignments', ...NANNY_CHECKS]) await service.waitForRequest(path);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Opens the assignment list over the tabs and waits for its first reply. */
+/** The assignment list, the root of the first tab, once its first reply is shown. */
 export async function openAssignmentList(page: Page, service: ServiceControl): Promise<Locator> {
-  await pushPage(page, 'page-nanny-assignments');
-  const list = page.locator('ion-nav > page-nanny-assignments');
+  const list = page.locator('page-nanny-tabs ion-tab page-nanny-assignments');
   await expect(list.locator('ion-segment')).toBeVisible();
   await service.waitForRequest('/v3/employee/assignments', 'GET');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -63,13 +66,19 @@ export async function requestsTo(
   return (await service.requests(path)).filter((request) => request.method === method);
 }
 
-/** The navigation data of the page on top of the root stack. */
+/** The navigation data of the page shown: on top of the root stack, or of the selected tab. */
 export function activePageData(page: Page): Promise<Record<string, unknown>> {
   return withTestHook(page, async (hook) => {
-    const root = await hook.service<{ stack: { getActive(): Promise<{ data: object } | undefined> } }>(
-      'RootNavStack',
-    );
-    return JSON.parse(JSON.stringify((await root.stack.getActive())?.data ?? {}));
+    type Stack = { getActive(): Promise<{ data: object; page?: unknown } | undefined> };
+    type Shell = { tabStacks?(): Stack[]; selectedTabIndex?(): number };
+    const root = await hook.service<{ stack: Stack }>('RootNavStack');
+    let view = await root.stack.getActive();
+    // Over the tab shell, the page shown is the one on top of the selected tab.
+    const shell = view?.page as Shell | undefined;
+    if (shell?.tabStacks && shell.selectedTabIndex) {
+      view = await shell.tabStacks()[shell.selectedTabIndex()]?.getActive();
+    }
+    return JSON.parse(JSON.stringify(view?.data ?? {}));
   });
 }
 

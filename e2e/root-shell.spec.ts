@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { pushPage, signIn, signOutThroughApp } from './session';
+import { FAMILY_CHECKS, FIRST_TAB_LOADS, NANNY_CHECKS } from './shell-checks';
 
 /** Records, from the first paint on, which pages the root stack holds after each change. */
 async function recordRootStack(page: Page): Promise<void> {
@@ -50,8 +51,12 @@ test.describe('root shell', () => {
       await expect
         .poll(() => rootStacks(page))
         .toEqual(['page-login-splash', `page-login-splash ${shell}`, shell]);
-      // Restoring the stored user sends nothing, and a desktop browser runs no device step.
-      expect((await service.requests()).map((r) => r.path)).toEqual([]);
+      // Restoring the stored user sends nothing of its own (no sign-in, no device registration):
+      // only the shell's checks and its first tab's load go out, and a desktop browser runs no
+      // device step.
+      const shellStart = [...FAMILY_CHECKS, ...NANNY_CHECKS, ...FIRST_TAB_LOADS];
+      const rest = (await service.requests()).map((r) => r.path).filter((path) => path.startsWith('/v3/'));
+      expect(rest.filter((path) => !shellStart.includes(path))).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

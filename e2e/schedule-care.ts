@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type ServiceControl } from './fixtures';
-import { setRootPage, signIn } from './session';
+import { signIn } from './session';
 
 export const SEARCH_PAGE = 'page-family-schedule-care-search';
 export const REQUEST_PAGE = 'page-family-schedule-care';
@@ -21,8 +21,8 @@ export interface SearchOptions {
 }
 
 /**
- * Signs in with the page clock set, then shows the sitter search as the root of the stack (as
- * the root of its tab) once its first load has ended.
+ * Signs in with the page clock set, and answers the sitter search, the root of the first tab,
+ * once its first load has ended.
  */
 export async function openSearch(
   page: Page,
@@ -33,8 +33,8 @@ export async function openSearch(
   await arrange?.(service);
   await page.clock.install({ time: new Date(now) });
   await signIn(page, user);
-  await setRootPage(page, SEARCH_PAGE);
-  const search = page.locator(`ion-nav > ${SEARCH_PAGE}`);
+  const search = page.locator(`page-family-tabs ion-tab ion-nav > ${SEARCH_PAGE}`);
+  await expect.poll(async () => (await availabilityRequests(service)).length).toBeGreaterThan(0);
   await expect(search.locator('.day-sitters ion-item').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return search;

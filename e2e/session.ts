@@ -150,3 +150,29 @@ export async function answerCamera(page: Page, answer: CameraAnswer): Promise<vo
     answer,
   );
 }
+
+/** Selects a tab of the role's tab shell by its index. */
+export async function selectTab(page: Page, index: number): Promise<void> {
+  const selected = await withTestHook(page, (hook, arg) => hook.selectTab(arg), index);
+  expect(selected, `the tab shell did not select tab ${index}`).toBe(true);
+}
+
+/** Opens a registered page on the own stack of a tab (by index), as a page of that tab would. */
+export async function pushInTab(
+  page: Page,
+  index: number,
+  selector: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  const pushed = await withTestHook(
+    page,
+    (hook, arg) => hook.pushInTab(arg.index, arg.selector, arg.params),
+    {
+      index,
+      selector,
+      params,
+    },
+  );
+  expect(pushed, `tab ${index} refused the page "${selector}"`).toBe(true);
+  await expect(page.locator(`ion-tab ion-nav > ${selector}`)).toBeVisible();
+}

@@ -53,7 +53,8 @@ test('a reply that arrives after a sign-out reaches neither the next user nor th
   await expect.poll(() => readOutcome(page), { timeout: 10_000 }).toEqual(['failed undefined']);
   await page.waitForTimeout(300);
   const device = await deviceText(page);
-  expect(device).not.toContain('_vemr_');
+  // The next user's own start-up checks are cached; the first user's reply is not.
+  expect(device).not.toContain(`_vemr_${PATH}`);
   for (const text of FIRST_USER) expect(device).not.toContain(text);
 
   // The same read for the next user goes to the service and is answered with that user's data.

@@ -180,3 +180,8 @@ onTestControl('chat/close', (body, service) => {
   for (const session of sessions) session.socket.close(1001, 'Closed by the test.');
   return { body: { closed } };
 });
+
+/** The number of open chat connections. */
+onTestControl('chat/sessions', () => ({
+  body: { open: [...sessions].filter((session) => session.socket.readyState === session.socket.OPEN).length },
+}));

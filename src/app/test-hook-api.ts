@@ -11,6 +11,10 @@ export interface TestHook {
   service<T = unknown>(name: string): Promise<T>;
   /** Pushes a registered page, by its name, on the root page stack, as another screen would. */
   pushPage(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** Selects a tab of the tab shell at the bottom of the root stack; false without a shell. */
+  selectTab(index: number): Promise<boolean>;
+  /** Pushes a registered page on the own stack of a tab of the tab shell; false without a shell. */
+  pushInTab(index: number, name: string, params?: Record<string, unknown>): Promise<boolean>;
   /** The class of a registered page, by its name (loaded with its chunk). */
   pageClass(name: string): Promise<unknown>;
   /** Sets the time limit of REST calls in milliseconds; none restores the default. */

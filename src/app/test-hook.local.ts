@@ -13,9 +13,13 @@ const SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   AuthRestProvider: () => import('../core/auth-rest.provider').then((m) => m.AuthRestProvider),
   CameraAdapter: () => import('../platform/camera').then((m) => m.CameraAdapter),
   EnvironmentProvider: () => import('../core/environment.provider').then((m) => m.EnvironmentProvider),
+  KeyValueStore: () => import('../platform/key-value-store').then((m) => m.KeyValueStore),
+  NotificationProvider: () =>
+    import('../messaging/notification.provider').then((m) => m.NotificationProvider),
   RequestTimeLimit: () => import('../core/request-time-limit').then((m) => m.RequestTimeLimit),
   ResponseCache: () => import('../core/response-cache').then((m) => m.ResponseCache),
   RestProvider: () => import('../core/rest.provider').then((m) => m.RestProvider),
+  RocketChatProvider: () => import('../messaging/rocket-chat.provider').then((m) => m.RocketChatProvider),
   RootNavStack: () => import('../core/nav-stack').then((m) => m.RootNavStack),
   SessionProvider: () => import('../core/session.provider').then((m) => m.SessionProvider),
 };
@@ -26,11 +30,26 @@ export function installTestHook(injector: Injector): void {
     if (!load) throw new Error(`The test hook has no service "${name}".`);
     return injector.get(await load()) as T;
   };
+  const tabShell = async () => {
+    const [{ findTabShell }, root] = await Promise.all([
+      import('../core/tab-shell'),
+      service<{ stack: NavStack }>('RootNavStack'),
+    ]);
+    return findTabShell(root.stack);
+  };
   const hook: TestHook = {
     service,
     async pushPage(name, params) {
       const root = await service<{ stack: NavStack }>('RootNavStack');
       return root.stack.push(name as Parameters<NavStack['push']>[0], params);
+    },
+    async selectTab(index) {
+      const shell = await tabShell();
+      return shell ? shell.selectTab(index) : false;
+    },
+    async pushInTab(index, name, params) {
+      const stack = (await tabShell())?.tabStacks()[index];
+      return stack ? stack.push(name as Parameters<NavStack['push']>[0], params) : false;
     },
     pageClass(name) {
       return loadPage(name as PageName);

@@ -97,6 +97,25 @@ describe('NavStack', () => {
     await stack.setRoot('page-nowhere');
   });
 
+  it.each([
+    ['pops the stack when the page is on top', 2, 'pop'],
+    ['removes only that page when others were pushed over it', 1, 'removeIndex'],
+    ['leaves the root', 0, undefined],
+    ['does nothing for a page not on the stack', -1, undefined],
+  ])('close %s', async (_label, at, call) => {
+    const { nav, stack } = fakeNav({});
+    const pages = [0, 1, 2].map((i) => document.createElement(`page-${i}`));
+    const stacked = Object.assign(nav, {
+      getLength: vi.fn(async () => pages.length),
+      getByIndex: vi.fn(async (index: number) => ({ element: pages[index] })),
+      removeIndex: vi.fn(async () => true),
+    });
+    const closing = at >= 0 ? pages[at] : document.createElement('page-elsewhere');
+    expect(await stack.close(closing)).toBe(call !== undefined);
+    expect(stacked.pop).toHaveBeenCalledTimes(call === 'pop' ? 1 : 0);
+    expect(stacked.removeIndex.mock.calls).toEqual(call === 'removeIndex' ? [[1, 1, undefined]] : []);
+  });
+
   it('fails with a text when the page is on no stack', () => {
     const stack = NavStack.of(document.createElement('page-alone'));
     expect(() => stack.element).toThrow();

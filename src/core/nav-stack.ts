@@ -143,6 +143,21 @@ export class NavStack {
     return nav.popToRoot(opts);
   }
 
+  /**
+   * Closes the page shown by `element` wherever it lies above the root, so that a page closing
+   * itself never closes one pushed over it meanwhile. False when it is not on the stack.
+   */
+  async close(element: HTMLElement, opts?: NavOptions): Promise<boolean> {
+    const nav = this.element;
+    const length = await nav.getLength();
+    for (let index = length - 1; index > 0; index--) {
+      if ((await nav.getByIndex(index))?.element === element) {
+        return index === length - 1 ? nav.pop(opts) : nav.removeIndex(index, 1, opts);
+      }
+    }
+    return false;
+  }
+
   canGoBack(): Promise<boolean> {
     return this.element.canGoBack();
   }

@@ -2,7 +2,12 @@ import type { Reply, RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
 
-/** Sign-in, sign-out, device registration, password reminder, family sign-up, offices, carriers. */
+/**
+ * Sign-in, sign-out, device registration, password reminder, family sign-up, offices, carriers.
+ *
+ * Scenario "nanny-also-family": the nanny sample user also has the role Family, and its sign-in
+ * reply gives `Roles` as member names ("NT, Family").
+ */
 
 export interface SampleOffice {
   Id: number;
@@ -120,8 +125,28 @@ function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+const ROLE_NAMES: [number, string][] = [
+  [1, 'NT'],
+  [2, 'Family'],
+  [4, 'Company'],
+];
+
+/** Role flags as the service may also send them: "NT, Family". */
+function roleNames(roles: number): string {
+  return ROLE_NAMES.filter(([flag]) => roles & flag)
+    .map(([, name]) => name)
+    .join(', ');
+}
+
 onReset((state) => {
   account(state);
+  if (state.scenario.split('@')[0].split('+').includes('nanny-also-family')) {
+    const nanny = state.users.find((user) => user.UserName === 'nanny@example.com');
+    if (nanny) {
+      nanny.Roles |= 2;
+      nanny.extra = { ...nanny.extra, RolesAsNames: true };
+    }
+  }
   const withOffices = state.scenario !== 'no-offices';
   for (const user of state.users) {
     if (user.HomeOffice !== undefined || user.Offices !== undefined) continue;
@@ -142,7 +167,7 @@ function authenticateResponse(user: SampleUser): Record<string, unknown> {
     FirstName: user.FirstName,
     LastName: user.LastName,
     Email: user.Email,
-    Roles: user.Roles,
+    Roles: user.extra['RolesAsNames'] === true ? roleNames(user.Roles) : user.Roles,
     Status: user.Status,
     Permissions: user.Permissions,
     Notifications: user.Notifications,

@@ -1,12 +1,16 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Route } from '../http.js';
+import { apiError, ok, type Reply, type RequestContext, type Route } from '../http.js';
 import { onMethod, subscribersOf, type RealtimeSession } from '../realtime.js';
 import type { LocalService } from '../server.js';
 import { onReset, type State } from '../state.js';
 import { onTestControl } from '../test-controls.js';
+import { SITTERS } from './sitters.js';
 
-/** The chat server's realtime methods: login, logout, room history and sending; rooms and messages. */
+/**
+ * The chat server's realtime methods (login, logout, room history and sending) with its rooms and
+ * messages, and the REST service's chat log ("/v3/chat/log").
+ */
 
 type Frame = Record<string, unknown>;
 
@@ -38,11 +42,8 @@ interface ChatData {
 }
 
 const CHAT = 'chat';
+const CHAT_LOG = 'chatLog';
 const TOKEN_LIFETIME_MS = 90 * 24 * 3600 * 1000;
-
-export const SITTER_17: ChatUserRecord = { _id: 'chat-sitter-17', username: 'sam.ortiz', name: 'Sam Ortiz' };
-
-const at = (iso: string) => ({ $date: Date.parse(iso) });
 
 function chat(state: State): ChatData {
   let data = state.data[CHAT] as ChatData | undefined;
@@ -53,30 +54,114 @@ function chat(state: State): ChatData {
   return data;
 }
 
+/** The chat identities of the sample sitters, named as the family's screens name them. */
+const SITTER_USERS: ChatUserRecord[] = SITTERS.map((sitter) => ({
+  _id: sitter.ChatId,
+  username: sitter.Name.toLowerCase().replace(/\s+/g, '.'),
+  name: sitter.Name,
+}));
+
+export const SITTER_17 = SITTER_USERS.find((user) => user._id === 'chat-sitter-17') as ChatUserRecord;
+
+const FAMILY_1001 = { _id: 'chat-family-1001', username: 'dana.whitfield', name: 'Dana Whitfield' };
+const COMPANY_1002 = { _id: 'chat-company-1002', username: 'morgan.reyes', name: 'Morgan Reyes' };
+const NANNY_2001 = { _id: 'chat-nanny-2001', username: 'priya.lindqvist', name: 'Priya Lindqvist' };
+
+/** An instant of the sample afternoon, Tuesday 5 March 2024 in New York (five hours behind UTC). */
+const march5 = (time: string) => Date.parse(`2024-03-05T${time}:00-05:00`);
+const at = (time: string) => ({ $date: march5(time) });
+
+function wire(
+  id: string | undefined,
+  rid: string,
+  from: ChatUserRecord,
+  msg: string,
+  ts: unknown,
+): WireMessage {
+  return {
+    ...(id === undefined ? {} : { _id: id }),
+    rid,
+    msg,
+    ts,
+    u: { _id: from._id, username: from.username, name: from.name },
+  };
+}
+
+/**
+ * The histories of the sample rooms, oldest first. The family's room of care 441/902 holds the
+ * sitter's messages at 12:00, 13:00 and 14:00 and then one of the family, its times in each form
+ * the chat server writes them (a `$date` object, a number and ISO text), an entry without an id and
+ * one with an attachment.
+ */
+function sampleHistories(): Record<string, WireMessage[]> {
+  const care = 'room-441-902';
+  return {
+    [care]: [
+      wire(
+        'msg-441-902-1',
+        care,
+        SITTER_17,
+        'Hi Dana, this is Ava.\nI am looking forward to Friday!',
+        at('12:00'),
+      ),
+      {
+        ...wire('msg-441-902-2', care, SITTER_17, 'Here is the park I mentioned.', march5('13:00')),
+        attachments: [
+          {
+            title: 'Riverside Park',
+            title_link: 'https://example.com/riverside-park',
+            image_url: 'https://example.com/riverside-park.jpg',
+            text: 'A map of the playground',
+          },
+        ],
+      },
+      wire(undefined, care, SITTER_17, 'An entry the chat server lost the id of.', at('13:30')),
+      wire(
+        'msg-441-902-3',
+        care,
+        SITTER_17,
+        'Shall I bring rain boots?',
+        new Date(march5('14:00')).toISOString(),
+      ),
+      wire('msg-441-902-4', care, FAMILY_1001, 'Yes please, thank you!', at('14:30')),
+    ],
+    'room-42': [
+      wire('msg-42-1', 'room-42', FAMILY_1001, 'Hi Priya, the kids had dinner already.', at('13:00')),
+      wire('msg-42-2', 'room-42', NANNY_2001, 'Great, see you at three.', at('13:15')),
+    ],
+    'room-44': [wire('msg-44-1', 'room-44', COMPANY_1002, 'Please check in at the front desk.', at('09:00'))],
+  };
+}
+
 onReset((state) => {
   const data = chat(state);
-  data.users.push({ ...SITTER_17 });
-  // The family's care 441/902 with sitter 17.
-  data.rooms.push({ _id: 'room-441-902', t: 'p', members: ['chat-family-1001', SITTER_17._id] });
-  data.messages['room-441-902'] = [
-    {
-      _id: 'msg-441-902-1',
-      rid: 'room-441-902',
-      msg: 'Hi Dana, this is Sam. I am looking forward to meeting the kids!',
-      ts: at('2024-03-05T17:00:00Z'),
-      u: { _id: SITTER_17._id, username: SITTER_17.username, name: SITTER_17.name },
-      _updatedAt: at('2024-03-05T17:00:00Z'),
-    },
-    {
-      _id: 'msg-441-902-2',
-      rid: 'room-441-902',
-      msg: 'Thank you, Sam! See you on Tuesday.',
-      ts: at('2024-03-05T19:30:00Z'),
-      u: { _id: 'chat-family-1001', username: 'dana.whitfield', name: 'Dana Whitfield' },
-      _updatedAt: at('2024-03-05T19:30:00Z'),
-    },
-  ];
+  data.users.push(...SITTER_USERS.map((user) => ({ ...user })));
+  // The confirmed cares of the family (1001) and the company customer (1002) with their sitters,
+  // and the nanny's placements 42 (the sample family) and 44 (the company customer).
+  const care = (room: string, customer: string, sitter: number) => ({
+    _id: room,
+    t: 'p',
+    members: [customer, `chat-sitter-${sitter}`],
+  });
+  data.rooms.push(
+    care('room-441-902', FAMILY_1001._id, 17),
+    care('room-443-905', FAMILY_1001._id, 17),
+    care('room-447-909', FAMILY_1001._id, 18),
+    care('room-448-910', FAMILY_1001._id, 19),
+    care('room-450-920', COMPANY_1002._id, 18),
+    { _id: 'room-42', t: 'p', members: [NANNY_2001._id, FAMILY_1001._id] },
+    { _id: 'room-44', t: 'p', members: [NANNY_2001._id, COMPANY_1002._id] },
+  );
+  Object.assign(data.messages, sampleHistories());
 });
+
+/** The chat log of the REST service: every message that the app reports as sent, as posted. */
+function chatLog(ctx: RequestContext): Reply {
+  if (!isObject(ctx.body)) return apiError(400, 'A chat log entry is required.');
+  const log = (ctx.state.data[CHAT_LOG] ??= []) as unknown[];
+  log.push({ user: ctx.user?.Id, entry: ctx.body });
+  return ok(true);
+}
 
 /** Every chat user: the app's sample users by their chat identity, and the chat-only users. */
 function chatUsers(state: State): ChatUserRecord[] {
@@ -245,5 +330,7 @@ onTestControl('chat/message', (body, service: LocalService) => {
   return { body: postMessage(state, room, from, body['msg']) };
 });
 
-/** The chat server has no REST paths of its own here; the module registers realtime methods. */
-export const CHAT_ROUTES: Route[] = [];
+/** The REST service's chat log; the chat server's own methods are realtime methods above. */
+export const CHAT_ROUTES: Route[] = [
+  { method: 'POST', path: '/v3/chat/log', auth: 'user', handler: chatLog },
+];

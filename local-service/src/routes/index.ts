@@ -3,6 +3,7 @@ import { ACCOUNT_ROUTES } from './account.js';
 import { CHAT_ROUTES } from './chat.js';
 import { FAMILY_PROFILE_ROUTES } from './family-profile.js';
 import { MIGRATION_NOTICE_ROUTES } from './migration-notice.js';
+import { NOTIFICATION_ROUTES } from './notifications.js';
 import { QUESTIONNAIRE_ROUTES } from './questionnaires.js';
 import { NANNY_ASSIGNMENT_ROUTES } from './nanny-assignments.js';
 import { NANNY_CALENDAR_ROUTES } from './nanny-calendar.js';
@@ -19,6 +20,7 @@ export const ROUTES: Route[] = [
   ...FAMILY_PROFILE_ROUTES,
   ...QUESTIONNAIRE_ROUTES,
   ...MIGRATION_NOTICE_ROUTES,
+  ...NOTIFICATION_ROUTES,
   ...NANNY_ASSIGNMENT_ROUTES,
   ...NANNY_CALENDAR_ROUTES,
   ...NANNY_TIMESHEET_ROUTES,

@@ -15,4 +15,7 @@ export interface ChatParticipant {
   profilePage?: PageName;
   /** The navigation parameters of `profilePage`. */
   profileParams?: NavData;
+  /** The signed-in user's own credentials on the chat server; never set for a partner. */
+  chatUserName?: string;
+  chatPassword?: string;
 }
