@@ -18,6 +18,7 @@ import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
+import { nextTask } from '../core/next-task';
 import { ResponseCache } from '../core/response-cache';
 import { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
@@ -132,7 +133,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       .then(async () => {
         await this.viewReadyAt;
         // The first page is drawn in a task of its own: the start-up is not one long task.
-        if (first) await new Promise((resolve) => setTimeout(resolve));
+        if (first) await nextTask();
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
         const page = await (early ?? loadPage(selector));
         if (!first && this.chosenRoot !== selector) return;
