@@ -23,11 +23,10 @@ async function recordRootStack(page: Page): Promise<void> {
 function recordScripts(page: Page): Map<string, Promise<string>> {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js'))
-      scripts.set(
-        response.url(),
-        response.text().catch(() => ''),
-      );
+    const url = response.url();
+    if (!url.endsWith('.js')) return;
+    const text = response.text().catch(() => '');
+    scripts.set(url, text);
   });
   return scripts;
 }
