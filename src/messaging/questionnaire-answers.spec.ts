@@ -12,7 +12,8 @@ const REQUIRED = QuestionOptions.Required;
 /** A flag the app does not test, set beside `Required` or alone. */
 const UNFAVORABLE_ANY = QuestionOptions.TreatAnyAnswerAsUnfavorable;
 
-const choices = (...flags: number[]) => flags.map((Options, i) => ({ Id: 11 + i, Text: `c${i + 1}`, Options }));
+const choices = (...flags: number[]) =>
+  flags.map((Options, i) => ({ Id: 11 + i, Text: `c${i + 1}`, Options }));
 
 function question(QuestionType: number, Options: number, extra: Partial<Question> = {}): Question {
   return { Id: 7, QuestionType, Options, Text: 'Q', ...extra };
@@ -55,9 +56,19 @@ describe('building a questionnaire response', () => {
     ['a box without choices', question(QuestionType.Checkbox, REQUIRED), { Checked: true }, []],
 
     ...[QuestionType.TrueFalse, QuestionType.YesNo, QuestionType.MultipleChoice].flatMap((kind): Row[] => [
-      [`${QuestionType[kind]} chosen`, single(kind, REQUIRED), { AnswerId: 12 }, [{ QuestionId: 7, AnswerId: 12, AnswerText: '' }]],
+      [
+        `${QuestionType[kind]} chosen`,
+        single(kind, REQUIRED),
+        { AnswerId: 12 },
+        [{ QuestionId: 7, AnswerId: 12, AnswerText: '' }],
+      ],
       [`${QuestionType[kind]} required, none chosen`, single(kind, REQUIRED), {}, 'stop'],
-      [`${QuestionType[kind]} optional, none chosen`, single(kind, UNFAVORABLE_ANY), {}, [{ QuestionId: 7, AnswerId: 0, AnswerText: '' }]],
+      [
+        `${QuestionType[kind]} optional, none chosen`,
+        single(kind, UNFAVORABLE_ANY),
+        {},
+        [{ QuestionId: 7, AnswerId: 0, AnswerText: '' }],
+      ],
     ]),
 
     [
@@ -73,10 +84,20 @@ describe('building a questionnaire response', () => {
     ['MultipleResponse optional, none ticked', multi(0), {}, []],
 
     ...[QuestionType.ShortAnswer, QuestionType.Essay].flatMap((kind): Row[] => [
-      [`${QuestionType[kind]} typed`, typed(kind, REQUIRED), { Text: 'Grandma' }, [{ QuestionId: 7, AnswerText: 'Grandma' }]],
+      [
+        `${QuestionType[kind]} typed`,
+        typed(kind, REQUIRED),
+        { Text: 'Grandma' },
+        [{ QuestionId: 7, AnswerText: 'Grandma' }],
+      ],
       [`${QuestionType[kind]} required, empty`, typed(kind, REQUIRED), {}, 'stop'],
       [`${QuestionType[kind]} optional, empty`, typed(kind, 0), {}, [{ QuestionId: 7, AnswerText: '' }]],
-      [`${QuestionType[kind]} cleared by the input to none`, typed(kind, 0), { Text: null as unknown as string }, [{ QuestionId: 7, AnswerText: '' }]],
+      [
+        `${QuestionType[kind]} cleared by the input to none`,
+        typed(kind, 0),
+        { Text: null as unknown as string },
+        [{ QuestionId: 7, AnswerText: '' }],
+      ],
     ]),
 
     ['an unknown kind, even required', question(9, REQUIRED, { Answers: choices(0) }), { AnswerId: 11 }, []],

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,6 +65,7 @@ let screens = 0;
   selector: 'page-questionnaire',
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     TitleBarComponent,
     FormatDatePipe,
     IonContent,
@@ -178,7 +180,9 @@ export class QuestionnairePage extends BasePage {
   // For the view.
 
   get questions(): Question[] | undefined {
-    return Array.isArray(this.questionnaire.Questions) ? questionsOf(this.questionnaire.Questions) : undefined;
+    return Array.isArray(this.questionnaire.Questions)
+      ? questionsOf(this.questionnaire.Questions)
+      : undefined;
   }
 
   hasChoices(question: Question): boolean {
