@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test } from './fixtures';
 import { COMPANY, FAMILY, openScreen, sent, signInAtSampleTime, topAlert } from './family-care';
-import { openPopover } from './time-picker';
+import { pickTime } from './time-picker';
 
 const LIST = 'page-family-assignments';
 const DETAIL = 'page-family-assignment';
@@ -36,39 +36,6 @@ function timeField(edit: Locator, which: 'start' | 'end'): Locator {
   return edit.locator(`qbk-time-picker.${which}-time`);
 }
 
-async function openPicker(page: Page, field: Locator): Promise<Locator> {
-  await openPopover(page, field.locator('ion-input'));
-  const picker = page.locator('ion-popover.time-picker-popover ion-datetime');
-  await expect(picker).toBeVisible();
-  return picker;
-}
-
-/** Picks a time of day (hour 1 to 12) on the field's wheels and confirms it. */
-async function pickTime(page: Page, field: Locator, hour: number, minute: number, half: 'am' | 'pm') {
-  const picker = await openPicker(page, field);
-  const columns = picker.locator('ion-picker-column');
-  for (const [column, text] of [
-    [0, String(hour)],
-    [1, String(minute).padStart(2, '0')],
-    [2, half.toUpperCase()],
-  ] as const) {
-    const option = columns
-      .nth(column)
-      .locator('ion-picker-column-option')
-      .filter({ hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await picker.locator('#confirm-button').click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function clearTime(page: Page, field: Locator): Promise<void> {
-  const picker = await openPicker(page, field);
-  await picker.locator('#clear-button').click();
-  await expect(picker).toHaveCount(0);
-}
-
 const shownTime = (field: Locator) => field.locator('ion-input input');
 
 test.describe('editing an assignment', () => {
@@ -89,8 +56,8 @@ test.describe('editing an assignment', () => {
     await expect(edit.locator('.contact-block')).toHaveCount(0);
     await expectNoAxeViolations(page, `ion-nav > ${EDIT}`);
 
-    await pickTime(page, timeField(edit, 'start'), 10, 0, 'am');
-    await pickTime(page, timeField(edit, 'end'), 1, 0, 'pm');
+    await pickTime(page, timeField(edit, 'start'), '10:00 AM');
+    await pickTime(page, timeField(edit, 'end'), '1:00 PM');
     await expect(shownTime(timeField(edit, 'start'))).toHaveValue('10:00 AM');
     await expect(shownTime(timeField(edit, 'end'))).toHaveValue('1:00 PM');
     await edit.locator('ion-button.submit').click();
@@ -116,8 +83,8 @@ test.describe('editing an assignment', () => {
   test('both times cleared: one alert with both messages, nothing sent', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const { edit } = await editFromList(page, 3);
-    await clearTime(page, timeField(edit, 'start'));
-    await clearTime(page, timeField(edit, 'end'));
+    await pickTime(page, timeField(edit, 'start'), null);
+    await pickTime(page, timeField(edit, 'end'), null);
     await expect(shownTime(timeField(edit, 'start'))).toHaveValue('');
     await edit.locator('ion-button.submit').click();
     const alert = await topAlert(page);
@@ -133,7 +100,7 @@ test.describe('editing an assignment', () => {
   test('one time cleared: its message, still as a list', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const { edit } = await editFromList(page, 3);
-    await clearTime(page, timeField(edit, 'end'));
+    await pickTime(page, timeField(edit, 'end'), null);
     await edit.locator('ion-button.submit').click();
     const alert = await topAlert(page);
     await expect(alert.locator('.alert-message li')).toHaveText(['Please select an end time.']);
@@ -143,7 +110,7 @@ test.describe('editing an assignment', () => {
   test('an end at 12:00 AM is the midnight that ends the day', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const { edit } = await editFromList(page, 3);
-    await pickTime(page, timeField(edit, 'end'), 12, 0, 'am');
+    await pickTime(page, timeField(edit, 'end'), '12:00 AM');
     await edit.locator('ion-button.submit').click();
     const post = await service.waitForRequest(CARE_902, 'POST');
     expect(post.body).toMatchObject({ Start: '2024-03-08T14:00:00.000Z', End: '2024-03-09T05:00:00.000Z' });
@@ -169,7 +136,7 @@ test.describe('editing an assignment', () => {
     await signInAtSampleTime(page, service);
     await service.fail(CARE_902, 500, undefined, { method: 'POST' });
     const { detail, edit } = await editFromList(page, 3);
-    await pickTime(page, timeField(edit, 'start'), 10, 0, 'am');
+    await pickTime(page, timeField(edit, 'start'), '10:00 AM');
     await edit.locator('ion-button.submit').click();
     const alert = await topAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Try Again');
@@ -204,8 +171,8 @@ test.describe('editing an assignment', () => {
   test.describe('an update under a new id', () => {
     async function updateTo903(page: Page) {
       const { list, detail, edit } = await editFromList(page, 3);
-      await pickTime(page, timeField(edit, 'start'), 10, 0, 'am');
-      await pickTime(page, timeField(edit, 'end'), 1, 0, 'pm');
+      await pickTime(page, timeField(edit, 'start'), '10:00 AM');
+      await pickTime(page, timeField(edit, 'end'), '1:00 PM');
       await edit.locator('ion-button.submit').click();
       await expect(detail.locator('.scheduled-times .start-time')).toHaveText('10:00 AM');
       await detail.locator('ion-back-button').click();
