@@ -138,7 +138,9 @@ export class PushProvider implements OnDestroy {
     let result = false;
     if (notification && notification.Id) {
       if (this.nav) result = await this.followLink(() => this.roleLink(notification));
-      await lastValueFrom(this.notifications.acknowledge(notification), { defaultValue: undefined });
+      if (notification.Acknowledged !== true) {
+        await lastValueFrom(this.notifications.acknowledge(notification), { defaultValue: undefined });
+      }
     } else if (notification && Number(notification.Type) === NotificationType.ChatMessage) {
       result = await this.followLink(() => this._deepLinkChatMessage(push));
     }
