@@ -1,4 +1,4 @@
-import { Injectable, type OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, type OnDestroy, inject } from '@angular/core';
 import { type Subscription, lastValueFrom } from 'rxjs';
 
 import { EnvironmentProvider } from '../core/environment.provider';
@@ -8,13 +8,14 @@ import { type PushRegistration, UserRoles, roleFlags } from '../core/models/user
 import type { NavData, NavStack, PageName } from '../core/nav-stack';
 import { pathId } from '../core/path-id';
 import { activeTabStacks, findTabShell } from '../core/tab-shell';
+import { whenIdle } from '../core/when-idle';
 import {
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from '../platform/push-notifications';
 import { type Notification, NotificationType } from './models/notification';
-import { NotificationProvider } from './notification.provider';
+import type { NotificationProvider } from './notification.provider';
 
 /** The screens that notifications open. */
 export const FAMILY_NANNY_PROFILE_PAGE: PageName = 'page-family-nanny-profile';
@@ -59,12 +60,33 @@ export class PushProvider implements OnDestroy {
   private readonly environment = inject(EnvironmentProvider);
   private readonly logger = inject(Logger);
   private readonly push = inject(PushNotificationsAdapter);
-  private readonly notifications = inject(NotificationProvider);
+  private readonly injector = inject(Injector);
+  private notificationsLoad?: Promise<NotificationProvider>;
   private readonly subscriptions: Subscription[] = [];
   private started = false;
 
   /** The stack on which push deep links open their screens. */
   nav?: NavStack;
+
+  constructor() {
+    // The notification service follows pushes from start; its code comes after the first screen.
+    whenIdle(() => {
+      this.notificationService().catch((failure: unknown) =>
+        this.logger.error('PushProvider: Unable to load the notification service.', failure),
+      );
+    });
+  }
+
+  /** The notification service, created with its code on first use. */
+  private notificationService(): Promise<NotificationProvider> {
+    this.notificationsLoad ??= import('./notification.provider')
+      .then((m) => this.injector.get(m.NotificationProvider))
+      .catch((failure: unknown) => {
+        this.notificationsLoad = undefined;
+        throw failure;
+      });
+    return this.notificationsLoad;
+  }
 
   /** Keeps the stack for deep links and, on a phone and only once, starts the push service. */
   async register(nav: NavStack): Promise<void> {
@@ -139,7 +161,8 @@ export class PushProvider implements OnDestroy {
     if (notification && notification.Id) {
       if (this.nav) result = await this.followLink(() => this.roleLink(notification));
       if (notification.Acknowledged !== true) {
-        await lastValueFrom(this.notifications.acknowledge(notification), { defaultValue: undefined });
+        const notifications = await this.notificationService();
+        await lastValueFrom(notifications.acknowledge(notification), { defaultValue: undefined });
       }
     } else if (notification && Number(notification.Type) === NotificationType.ChatMessage) {
       result = await this.followLink(() => this._deepLinkChatMessage(push));
