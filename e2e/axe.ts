@@ -14,11 +14,12 @@ const WAIVED_RULES = ['meta-viewport'];
 
 /**
  * Checks the page as it is now (or the part under `selector`) against WCAG 2.1 A/AA: no violation,
- * each listed by rule and element.
+ * each listed by rule and element. `exclude` leaves out markup that the service sent as it is.
  */
-export async function expectNoAxeViolations(page: Page, selector?: string): Promise<void> {
+export async function expectNoAxeViolations(page: Page, selector?: string, exclude?: string): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(WAIVED_RULES);
   if (selector) builder = builder.include(selector);
+  if (exclude) builder = builder.exclude(exclude);
   const { violations } = await builder.analyze();
   const found = violations.map((v) => ({ rule: v.id, elements: v.nodes.map((n) => n.target.join(' ')) }));
   expect(found).toEqual([]);

@@ -32,12 +32,12 @@ async function editFromList(
 }
 
 function timeField(edit: Locator, which: 'start' | 'end'): Locator {
-  return edit.locator(`care-time-field.${which}-time`);
+  return edit.locator(`qbk-time-picker.${which}-time`);
 }
 
 async function openPicker(page: Page, field: Locator): Promise<Locator> {
   await field.locator('ion-input').click();
-  const picker = page.locator('ion-popover.care-time-picker ion-datetime');
+  const picker = page.locator('ion-popover.time-picker-popover ion-datetime');
   await expect(picker).toBeVisible();
   return picker;
 }

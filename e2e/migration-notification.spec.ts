@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { fixClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
-import { signIn } from './session';
+import { backButtonHandlers, signIn } from './session';
 import { rootPages } from './shell-checks';
-
-/** The priorities of the handlers that a press of the device's back button would ask. */
-const backButtonHandlers = (page: Page) =>
-  page.evaluate(() => {
-    const priorities: number[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number) => priorities.push(priority) },
-      }),
-    );
-    return priorities;
-  });
 
 test.describe('successor-app notice', () => {
   test.beforeEach(async ({ page }) => {

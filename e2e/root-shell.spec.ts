@@ -20,6 +20,24 @@ async function recordRootStack(page: Page): Promise<void> {
   });
 }
 
+/** Collects the scripts the page fetches from now on, with their text. */
+function recordScripts(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!url.endsWith('.js')) return;
+    const text = response.text().catch(() => '');
+    scripts.set(url, text);
+  });
+  return scripts;
+}
+
+/** Whether one of the scripts holds the login screen. */
+async function fetchedLoginScreen(scripts: Map<string, Promise<string>>): Promise<boolean> {
+  const texts = await Promise.all(scripts.values());
+  return texts.some((text) => /selectors:\[\[["'`]page-login["'`]\]\]/.test(text));
+}
+
 const rootStacks = (page: Page) =>
   page.evaluate(() => (window as unknown as { rootStacks: string[] }).rootStacks);
 
@@ -80,6 +98,24 @@ test.describe('root shell', () => {
     await page.reload();
     await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
     await expect.poll(() => rootPages(page)).toEqual(['page-login-splash']);
+  });
+
+  test('the screens one tap from the splash are fetched ahead for a visitor only', async ({ page }) => {
+    const visitor = recordScripts(page);
+    await openApp(page);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    await expect.poll(() => fetchedLoginScreen(visitor)).toBe(true);
+
+    await signIn(page, 'family@example.com');
+    // A signed-in start shows the splash for a moment only: nothing of what it leads to is needed.
+    const signedIn = recordScripts(page);
+    await page.reload();
+    await expect(page.locator('ion-nav > page-family-tabs')).toBeVisible();
+    // Idle work the app asked for before this runs first; then whatever it fetched has arrived.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await page.waitForLoadState('networkidle');
+    expect(signedIn.size).toBeGreaterThan(0);
+    expect(await fetchedLoginScreen(signedIn)).toBe(false);
   });
 
   test('a visitor stays on the splash', async ({ page }) => {

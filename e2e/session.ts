@@ -92,6 +92,19 @@ export async function resumeApp(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
+/** The priorities of the handlers that a press of the device's back button would ask. */
+export function backButtonHandlers(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const priorities: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number) => priorities.push(priority) },
+      }),
+    );
+    return priorities;
+  });
+}
+
 /** Pulls the screen's content down with one finger, far enough for its pull-to-refresh to fire. */
 export async function pullToRefresh(page: Page, x = 200, fromY = 200): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

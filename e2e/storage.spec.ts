@@ -1,10 +1,18 @@
 import { localStorageText, readDatabase } from './device-storage';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 import { signIn, signOutThroughApp } from './session';
 
 const SECRETS = ['demo1234', 'chat-secret-1001'];
 
 test.describe('stored user', () => {
+  test('a first start leaves the device as it was: looking for a user creates no store', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    expect(databases).not.toContain('__quillbeck');
+    expect(await localStorageText(page)).toBe('{}');
+  });
+
   test('survives a reload with its passwords encrypted and never in the clear', async ({ page, service }) => {
     await signIn(page, 'family@example.com');
     expect(await service.requests('/v3/authenticate')).toHaveLength(1);

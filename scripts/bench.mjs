@@ -3,6 +3,7 @@
 // service, it reports
 //  - every byte the browser fetches until the splash is on screen (from the browser's network
 //    log), and what it fetches next once idle, over several cold starts in headless Chromium;
+//  - the same for a signed-in family and nanny until their tab shell is on screen (empty cache);
 //  - Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of the splash, three times: the median
 //    performance and accessibility scores, FCP, LCP, TBT, CLS and transfer, and the accessibility
 //    of the login and sign-up screens reached from it;
@@ -69,60 +70,98 @@ function splashShown() {
   );
 }
 
-/** Cold starts in a fresh browser context each: bytes on the wire until the splash and after. */
-async function coldStarts() {
-  const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
-  const results = [];
-  try {
-    for (let i = 0; i < starts; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      const received = new Map();
-      const urls = new Map();
-      let lastActivity = Date.now();
-      cdp.on('Network.requestWillBeSent', (e) => {
-        urls.set(e.requestId, e.request.url);
-        lastActivity = Date.now();
-      });
-      cdp.on('Network.dataReceived', (e) => {
-        received.set(e.requestId, (received.get(e.requestId) ?? 0) + e.encodedDataLength);
-      });
-      cdp.on('Network.loadingFinished', (e) => {
-        // The final figure includes the headers of the response.
-        received.set(e.requestId, e.encodedDataLength);
-        lastActivity = Date.now();
-      });
-      const total = () => [...received.values()].reduce((sum, n) => sum + n, 0);
+/** A phone-sized page in a fresh browser context, with the network log of what it fetches. */
+async function openPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const log = { received: new Map(), urls: new Map(), lastActivity: Date.now() };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    log.urls.set(e.requestId, e.request.url);
+    log.lastActivity = Date.now();
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    log.received.set(e.requestId, (log.received.get(e.requestId) ?? 0) + e.encodedDataLength);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    // The final figure includes the headers of the response.
+    log.received.set(e.requestId, e.encodedDataLength);
+    log.lastActivity = Date.now();
+  });
+  log.total = () => [...log.received.values()].reduce((sum, n) => sum + n, 0);
+  log.clear = () => {
+    log.received.clear();
+    log.urls.clear();
+  };
+  return { context, page, cdp, log };
+}
 
-      await page.goto(appUrl, { waitUntil: 'commit' });
-      await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 30_000 });
-      const shownAt = await page.evaluate(() => Math.round(performance.now()));
-      const untilSplash = total();
-      const splashRequests = received.size;
-      // Then whatever the app fetches by itself once idle, until the network is quiet for 1.5 s.
-      const quietSince = Date.now() + 10_000;
-      while (Date.now() - lastActivity < 1500 && Date.now() < quietSince) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      results.push({
-        shownAt,
-        untilSplash,
-        splashRequests,
-        afterSplash: total() - untilSplash,
-        afterRequests: received.size - splashRequests,
-        files: [...urls.values()].map((u) => new URL(u).pathname),
-      });
-      await context.close();
+/** Cold starts in a fresh browser context each: bytes on the wire until the splash and after. */
+async function coldStarts(browser) {
+  const results = [];
+  for (let i = 0; i < starts; i++) {
+    const { context, page, log } = await openPhonePage(browser);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 30_000 });
+    const shownAt = await page.evaluate(() => Math.round(performance.now()));
+    const untilSplash = log.total();
+    const splashRequests = log.received.size;
+    // Then whatever the app fetches by itself once idle, until the network is quiet for 1.5 s.
+    const quietSince = Date.now() + 10_000;
+    while (Date.now() - log.lastActivity < 1500 && Date.now() < quietSince) {
+      await new Promise((r) => setTimeout(r, 100));
     }
-  } finally {
-    await browser.close();
+    results.push({
+      shownAt,
+      untilSplash,
+      splashRequests,
+      afterSplash: log.total() - untilSplash,
+      afterRequests: log.received.size - splashRequests,
+      files: [...log.urls.values()].map((u) => new URL(u).pathname),
+    });
+    await context.close();
+  }
+  return results;
+}
+
+/** True in the page once `shell` is the root page, shown, and the splash is gone. */
+function shellShown(shell) {
+  const page = document.querySelector(`ion-nav > ${shell}`);
+  return (
+    !!page && !page.classList.contains('ion-page-invisible') && !document.querySelector('page-login-splash')
+  );
+}
+
+/**
+ * Starts of a signed-in user: signed in once through the login screen, then the app is opened
+ * again with an empty HTTP cache: bytes on the wire until the user's tab shell is on screen.
+ */
+async function signedInStarts(browser, userName, shell) {
+  const results = [];
+  for (let i = 0; i < starts; i++) {
+    const { context, page, cdp, log } = await openPhonePage(browser);
+    await page.goto(appUrl);
+    await page.locator('page-login-splash ion-button', { hasText: 'Login' }).click();
+    await page.locator('page-login ion-input[name="userName"] input').fill(userName);
+    await page.locator('page-login ion-input[name="password"] input').fill('demo1234');
+    await page.locator('page-login ion-button.sign-in').click();
+    await page.waitForFunction(shellShown, shell, { timeout: 30_000 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    log.clear();
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(shellShown, shell, { polling: 'raf', timeout: 30_000 });
+    results.push({
+      shownAt: await page.evaluate(() => Math.round(performance.now())),
+      bytes: log.total(),
+      requests: log.received.size,
+    });
+    await context.close();
   }
   return results;
 }
@@ -220,9 +259,19 @@ const service = new LocalService({
 });
 await service.start();
 let cold;
+let signedIn;
 let lh;
 try {
-  cold = await coldStarts();
+  const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
+  try {
+    cold = await coldStarts(browser);
+    signedIn = [
+      ['family', await signedInStarts(browser, 'family@example.com', 'page-family-tabs')],
+      ['nanny', await signedInStarts(browser, 'nanny@example.com', 'page-nanny-tabs')],
+    ];
+  } finally {
+    await browser.close();
+  }
   lh = await lighthouseRuns();
 } finally {
   await service.stop();
@@ -240,6 +289,12 @@ console.log(
 );
 console.log(`  splash on screen after: median ${median(cold.map((r) => r.shownAt))} ms (unthrottled)`);
 console.log(`  files: ${cold[0].files.join(' ')}`);
+for (const [who, runs] of signedIn) {
+  console.log(
+    `  signed-in start of a ${who}: ${kib(median(runs.map((r) => r.bytes)))} in ${median(runs.map((r) => r.requests))} requests` +
+      ` until the tab shell is on screen, after ${median(runs.map((r) => r.shownAt))} ms`,
+  );
+}
 
 if (lh.length) {
   const splash = lh.map((r) => r.splash);

@@ -7,10 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasePage } from '../core/base-page';
 import { preloadOverlays } from '../core/lazy-overlay-controller';
 import { prefetchPages } from '../core/nav-stack';
-import { whenIdle } from '../core/when-idle';
 
-/** The screens one tap away from the splash, fetched once it is idle so that they open at once. */
+/** The screens one tap away from the splash, fetched ahead so that they open at once. */
 export const SPLASH_NEXT_PAGES = ['page-login', 'page-family-sign-up', 'page-nanny-sign-up'] as const;
+
+/** Fetches the code of the screens one tap away from the splash and of the overlays they show. */
+export function prefetchSplashNextScreens(): Promise<void> {
+  return Promise.all([prefetchPages(SPLASH_NEXT_PAGES), preloadOverlays()]).then(() => undefined);
+}
 
 /** The first screen of a visitor: log in, or join as a family or as a nanny. */
 @Component({
@@ -22,14 +26,6 @@ export const SPLASH_NEXT_PAGES = ['page-login', 'page-family-sign-up', 'page-nan
 })
 export class LoginSplashPage extends BasePage {
   override pageName = 'LoginSplashPage';
-
-  override viewDidEnter(): void {
-    super.viewDidEnter();
-    whenIdle(() => {
-      void prefetchPages(SPLASH_NEXT_PAGES);
-      preloadOverlays().catch((failure: unknown) => this.debug('Overlay code not fetched ahead.', failure));
-    });
-  }
 
   familySignUp(): void {
     void this.nav.push('page-family-sign-up');

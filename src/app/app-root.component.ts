@@ -13,12 +13,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
-import { LoginSplashPage } from '../account/login-splash.page';
+import { LoginSplashPage, prefetchSplashNextScreens } from '../account/login-splash.page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
+import { nextTask } from '../core/next-task';
 import { ResponseCache } from '../core/response-cache';
+import { whenIdle } from '../core/when-idle';
 import { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
@@ -98,17 +100,18 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       this.environment.userUpdates.subscribe((user) => {
         this.userEvents++;
         this.logger.debug('Current user updated, updating root page.');
-        void this._setRootPage(user);
+        void this._setRootPage(user).then(() => this.prefetchFromSplash());
       }),
     );
     const eventsBefore = this.userEvents;
-    this.environment.getUser().then(
-      (user) => {
+    this.environment
+      .getUser()
+      .then(
         // A sign-in or sign-out announced meanwhile is newer than what the store held.
-        if (this.userEvents === eventsBefore) void this._setRootPage(user);
-      },
-      (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
-    );
+        (user) => (this.userEvents === eventsBefore ? this._setRootPage(user) : undefined),
+        (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
+      )
+      .then(() => this.prefetchFromSplash());
     void this.platform.ready().then(() => this.deviceStart());
   }
 
@@ -125,16 +128,14 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private _applyRoot(selector: PageName, first = false): Promise<void> {
     if (selector === this.chosenRoot) return this.rootChain;
     this.chosenRoot = selector;
-    // The first page's code is fetched while the root component is still being set up.
-    const early = first ? loadPage(selector) : undefined;
-    early?.catch(() => undefined);
     this.rootChain = this.rootChain
       .then(async () => {
         await this.viewReadyAt;
         // The first page is drawn in a task of its own: the start-up is not one long task.
-        if (first) await new Promise((resolve) => setTimeout(resolve));
+        if (first) await nextTask();
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
-        const page = await (early ?? loadPage(selector));
+        // The first page, the splash, came with the first download: it needs no fetch.
+        const page = first ? LoginSplashPage : await loadPage(selector);
         if (!first && this.chosenRoot !== selector) return;
         this.rootPage = page;
         this.shownRoot = selector;
@@ -144,6 +145,20 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       })
       .catch((failure: unknown) => this.logger.error('Unable to show the root page.', failure));
     return this.rootChain;
+  }
+
+  /**
+   * Once the splash is the root that stays (no stored user replaces it), the screens one tap away
+   * are fetched when the app is idle; a signed-in start fetches none of them.
+   */
+  private prefetchFromSplash(): void {
+    if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
+    whenIdle(() => {
+      if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
+      prefetchSplashNextScreens().catch((failure: unknown) =>
+        this.logger.debug('Screens of the splash not fetched ahead.', failure),
+      );
+    });
   }
 
   /** The start-up steps that only a phone's native container has. */

@@ -17,6 +17,7 @@ function setUp(top: StackPage, { swipeBackEnabled = true, canGoBack = true } = {
   Object.assign(nav, {
     swipeGesture: swipeBackEnabled,
     getActive: vi.fn(async () => ({ element: topElement })),
+    getPrevious: vi.fn(async () => undefined),
     canGoBack: vi.fn(async () => canGoBack),
     pop: vi.fn(async () => true),
   });

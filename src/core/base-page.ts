@@ -96,6 +96,11 @@ export abstract class BasePage implements StackPage, OnDestroy {
     queueMicrotask(() => this.debug('loaded'));
   }
 
+  /** A page that overrides `viewCanEnter` may refuse to be entered, also when it comes back. */
+  get guardsEntering(): boolean {
+    return this.viewCanEnter !== BasePage.prototype.viewCanEnter;
+  }
+
   /** A page that overrides `viewCanLeave` may refuse to be left. */
   get guardsLeaving(): boolean {
     return this.viewCanLeave !== BasePage.prototype.viewCanLeave;

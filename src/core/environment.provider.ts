@@ -340,6 +340,11 @@ export class EnvironmentProvider implements OnDestroy {
     return this.questionnaires[0];
   }
 
+  /** Whether a questionnaire with that id is queued. */
+  isRequiredQuestionnaireQueued(questionnaireId: number | string | null | undefined): boolean {
+    return !!questionnaireId && this.questionnaires.some((queued) => queued.Id === questionnaireId);
+  }
+
   requiredQuestionnaireRemove(questionnaireId: number | string | null | undefined): void {
     if (!questionnaireId) {
       return;

@@ -116,6 +116,61 @@ describe('NavStack', () => {
     expect(stacked.removeIndex.mock.calls).toEqual(call === 'removeIndex' ? [[1, 1, undefined]] : []);
   });
 
+  describe('the page beneath, coming back', () => {
+    /** A stack of three pages, the given one second. */
+    function stackOver(beneath: StackPage) {
+      const pages = [0, 1, 2].map((i) => document.createElement(`page-${i}`));
+      registerStackPage(pages[1], beneath);
+      const view = (index: number) => ({
+        element: pages[index],
+        component: `P${index}`,
+        params: { at: index },
+      });
+      const nav = {
+        canGoBack: vi.fn(async () => true),
+        getActive: vi.fn(async () => view(2)),
+        getPrevious: vi.fn(async () => view(1)),
+        getLength: vi.fn(async () => pages.length),
+        getByIndex: vi.fn(async (index: number) => (pages[index] ? view(index) : undefined)),
+        pop: vi.fn(async () => true),
+        removeIndex: vi.fn(async () => true),
+      };
+      return { nav, pages, stack: NavStack.forElement(nav as unknown as HTMLIonNavElement) };
+    }
+
+    it.each<[string, StackPage, boolean]>([
+      ['accepts', { viewCanEnter: () => true }, true],
+      ['refuses', { viewCanEnter: () => false }, false],
+      ['refuses asynchronously', { viewCanEnter: () => Promise.resolve(false) }, false],
+      ['fails to answer', { viewCanEnter: () => Promise.reject(new Error('x')) }, false],
+      ['does not guard its entry', { viewCanEnter: () => false, guardsEntering: false }, true],
+      ['has no entry hook', {}, true],
+    ])('when it %s, the top page is closed or stays', async (_label, beneath, closed) => {
+      for (const close of ['pop', 'close'] as const) {
+        const { nav, pages, stack } = stackOver(beneath);
+        expect(await (close === 'pop' ? stack.pop() : stack.close(pages[2]))).toBe(closed);
+        expect(nav.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
+      }
+    });
+
+    it('is not asked when a page under the top one closes', async () => {
+      const viewCanEnter = vi.fn(() => false);
+      const { nav, pages, stack } = stackOver({ viewCanEnter });
+      expect(await stack.close(pages[1])).toBe(true);
+      expect(nav.removeIndex).toHaveBeenCalledWith(1, 1, undefined);
+      expect(viewCanEnter).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the top page', 2, 'P1'],
+      ['the second page', 1, 'P0'],
+      ['the root', 0, undefined],
+    ])('is found beneath %s, wherever the current page is', async (_label, index, component) => {
+      const { pages, stack } = stackOver({});
+      expect((await stack.getPrevious(pages[index]))?.component).toBe(component);
+    });
+  });
+
   it('fails with a text when the page is on no stack', () => {
     const stack = NavStack.of(document.createElement('page-alone'));
     expect(() => stack.element).toThrow();

@@ -37,6 +37,11 @@ export type NavOptions = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>;
 /** What the page stack asks of a page object. */
 export interface StackPage {
   viewCanEnter?(): boolean | Promise<boolean>;
+  /**
+   * Whether `viewCanEnter` may refuse; such a page is also asked when it would come back after
+   * the page above it closes (a page with `viewCanEnter` that does not say counts as one).
+   */
+  readonly guardsEntering?: boolean;
   viewCanLeave?(): boolean | Promise<boolean>;
   /**
    * Whether `viewCanLeave` may refuse; such a page is left only through its stack, never by the
@@ -81,8 +86,9 @@ async function allows(answer: boolean | Promise<boolean> | undefined): Promise<b
 
 /**
  * The navigation of one page stack (`ion-nav`). Pages are named by registered name or class; the
- * refusal hooks of the pages (`viewCanEnter`, `viewCanLeave`) are asked before each change,
- * and a refused change resolves false without a message.
+ * refusal hooks of the pages (`viewCanEnter`, `viewCanLeave`) are asked before each change, also
+ * `viewCanEnter` of the page that comes back when the current one closes, and a refused change
+ * resolves false without a message.
  */
 export class NavStack {
   private nav?: HTMLIonNavElement;
@@ -127,11 +133,12 @@ export class NavStack {
     return nav.setRoot(entering.component, params, { ...opts, delegate: entering.delegate });
   }
 
-  /** Closes the current page. */
+  /** Closes the current page, unless the page beneath refuses to come back. */
   async pop(opts?: NavOptions): Promise<boolean> {
     const nav = this.element;
     if (!(await nav.canGoBack())) return false;
     if (!(await this.activeCanLeave(nav))) return false;
+    if (!(await this.previousCanEnter(nav))) return false;
     return nav.pop(opts);
   }
 
@@ -145,14 +152,16 @@ export class NavStack {
 
   /**
    * Closes the page shown by `element` wherever it lies above the root, so that a page closing
-   * itself never closes one pushed over it meanwhile. False when it is not on the stack.
+   * itself never closes one pushed over it meanwhile. False when it is not on the stack, or when
+   * it is on top and the page beneath refuses to come back.
    */
   async close(element: HTMLElement, opts?: NavOptions): Promise<boolean> {
     const nav = this.element;
     const length = await nav.getLength();
     for (let index = length - 1; index > 0; index--) {
       if ((await nav.getByIndex(index))?.element === element) {
-        return index === length - 1 ? nav.pop(opts) : nav.removeIndex(index, 1, opts);
+        if (index < length - 1) return nav.removeIndex(index, 1, opts);
+        return (await this.previousCanEnter(nav)) && nav.pop(opts);
       }
     }
     return false;
@@ -166,9 +175,20 @@ export class NavStack {
     return this.viewOf(await this.element.getActive());
   }
 
-  /** The page beneath the current one. */
-  async getPrevious(): Promise<StackView | undefined> {
-    return this.viewOf(await this.element.getPrevious());
+  /**
+   * The page beneath the current one, or beneath the page shown by `element` (none when that is
+   * not on the stack). While the current page is closing, it is still the current one.
+   */
+  async getPrevious(element?: HTMLElement): Promise<StackView | undefined> {
+    const nav = this.element;
+    if (!element) return this.viewOf(await nav.getPrevious());
+    const length = await nav.getLength();
+    for (let index = length - 1; index > 0; index--) {
+      if ((await nav.getByIndex(index))?.element === element) {
+        return this.viewOf(await nav.getByIndex(index - 1));
+      }
+    }
+    return undefined;
   }
 
   private viewOf(view: IonicView | undefined): StackView | undefined {
@@ -176,6 +196,13 @@ export class NavStack {
     const page = stackPageOf(view.element);
     const data = page?.navData ?? ((view.params ??= {}) as NavData);
     return { component: view.component, element: view.element, page, data };
+  }
+
+  /** Whether the page beneath the current one may come back when the current one closes. */
+  private async previousCanEnter(nav: HTMLIonNavElement): Promise<boolean> {
+    const page = stackPageOf((await nav.getPrevious())?.element);
+    if (!page?.viewCanEnter || page.guardsEntering === false) return true;
+    return allows(page.viewCanEnter());
   }
 
   private async activeCanLeave(nav: HTMLIonNavElement): Promise<boolean> {

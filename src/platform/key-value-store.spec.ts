@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KEY_VALUE_STORE_NAME, KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, KeyValueStore } from './key-value-store';
 import { memoryStorageContents, provideMemoryStorage, resetMemoryStorage } from './memory-storage-driver';
 import { MemoryProtectedBackend, ProtectedStorage } from './protected-storage';
+import { readStoredValue } from './stored-value-reader';
 
 describe('KeyValueStore', () => {
   beforeEach(() => {
@@ -73,5 +74,48 @@ describe('ProtectedStorage in a browser', () => {
     const sealed = backend.records.get('entry:c') as { iv: Uint8Array; data: ArrayBuffer };
     new Uint8Array(sealed.data)[0] ^= 0xff;
     expect(await storage.get('c')).toBeUndefined();
+  });
+});
+
+describe('KeyValueStore reads before its engine starts', () => {
+  // The test browser has no IndexedDB, so the engine keeps its data in localStorage.
+  const entry = (key: string) => `${KEY_VALUE_STORE_NAME}/${KEY_VALUE_STORE_TABLE}/${key}`;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({});
+  });
+  afterEach(() => localStorage.clear());
+
+  it('reads back what the engine wrote, and keeps the engine unstarted', async () => {
+    const writer = TestBed.inject(KeyValueStore);
+    await writer.set('user', { Id: 7, Roles: 2, Name: 'Pat' });
+    expect(await writer.driver()).toBe('localStorageWrapper');
+    expect(localStorage.getItem(entry('user'))).not.toBeNull();
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({});
+    const reader = TestBed.inject(KeyValueStore);
+    expect(await reader.get('user')).toEqual({ Id: 7, Roles: 2, Name: 'Pat' });
+    expect(await reader.get('missing')).toBeNull();
+    // The engine was never started for these reads.
+    expect((reader as unknown as { storage?: unknown }).storage).toBeUndefined();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a record', '{"Id":7}', { Id: 7 }],
+    ['a list', '[1,2]', [1, 2]],
+    ['a text', '"one"', 'one'],
+  ])('reads %s as the engine stores it', async (_label, text, expected) => {
+    localStorage.setItem(entry('key'), text);
+    expect(await readStoredValue(KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, 'key')).toEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    ['binary data the engine encodes', '__lfsc__:arbf\u0000\u0001'],
+    ['a damaged entry', '{"Id":'],
+  ])('leaves %s to the engine', async (_label, text) => {
+    localStorage.setItem(entry('key'), text);
+    expect(await readStoredValue(KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, 'key')).toBeUndefined();
   });
 });

@@ -1,8 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 
+import { readStoredValue } from './stored-value-reader';
+
 /** Name of the app's one key-value store. */
 export const KEY_VALUE_STORE_NAME = '__quillbeck';
+/** The engine's object store (IndexedDB) or key segment (localStorage) within it. */
+export const KEY_VALUE_STORE_TABLE = '_ionickv';
 
 /** A storage driver in the form the store's engine accepts (see `memoryStorageDriver`). */
 export interface KeyValueStoreDriver {
@@ -28,7 +32,8 @@ const definedDrivers = new Set<string>();
 
 /**
  * The app's persistent key-value store: IndexedDB first, localStorage second.
- * The underlying store is created on first use; every operation waits for it.
+ * The underlying store is created on first use; every operation waits for it. Reads before that
+ * go straight to the browser's storage, so that the start of the app needs none of its code.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
@@ -41,6 +46,10 @@ export class KeyValueStore {
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
+    if (!this.storage && this.extraDrivers.length === 0) {
+      const stored = await readStoredValue(KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, key);
+      if (stored !== undefined) return stored as T | null;
+    }
     const value = (await (await this.db()).get(key)) as T | null | undefined;
     return value ?? null;
   }
@@ -81,6 +90,7 @@ export class KeyValueStore {
     const { Drivers, Storage } = await import('@ionic/storage');
     const storage = new Storage({
       name: KEY_VALUE_STORE_NAME,
+      storeName: KEY_VALUE_STORE_TABLE,
       driverOrder: [
         ...this.extraDrivers.map((driver) => driver._driver),
         Drivers.IndexedDB,

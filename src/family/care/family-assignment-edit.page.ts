@@ -22,10 +22,10 @@ import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
+import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyProfileProvider } from '../profile/family-profile.provider';
 import type { CompanyContact } from '../profile/models/family-profile';
-import { CareTimeFieldComponent } from './care-time-field.component';
 import { isSameVisit } from './assignment-display';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import type { CustomerAssignment, DateTimeValue, ParsedCareTimes } from './models/customer-assignment';
@@ -67,7 +67,7 @@ export function timeOfCareDay(day: string, minutes: number): Date {
   imports: [
     FormsModule,
     TitleBarComponent,
-    CareTimeFieldComponent,
+    TimePickerComponent,
     IonButton,
     IonContent,
     IonFooter,
@@ -96,8 +96,8 @@ export class FamilyAssignmentEditPage extends BasePage {
   care?: CustomerAssignment;
   /** The care's start as shown: a text without a zone read as UTC. */
   careStart?: Date;
-  startTime?: Date;
-  endTime?: Date;
+  startTime?: Date | null;
+  endTime?: Date | null;
   primaryContactId?: number | string | null;
   notes = '';
   isCompanyContact = false;

@@ -95,3 +95,15 @@ export interface QuestionnaireResponseResult {
   Title?: string | null;
   Message?: string | null;
 }
+
+/** The answer being built for one question on the questionnaire screen. */
+export interface QuestionAnswerModel {
+  /** The box of a Checkbox question. */
+  Checked: boolean;
+  /** The typed text of a ShortAnswer or Essay question. */
+  Text: string;
+  /** The chosen choice of a TrueFalse, YesNo or MultipleChoice question; 0 for none. */
+  AnswerId: number;
+  /** MultipleResponse only: each choice's `Id` and whether it is ticked. */
+  Answers: Record<number, boolean>;
+}

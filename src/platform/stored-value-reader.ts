@@ -1,0 +1,63 @@
+/**
+ * Reads one value of the key-value store straight from the browser, in the layout the storage
+ * engine writes: its IndexedDB database and object store, or, where there is none, its
+ * localStorage entries under "<name>/<store>/". This spares loading the engine for a read at
+ * start-up. `undefined` means "ask the engine": the browser refused the read, or the value is one
+ * that the engine encodes (binary data).
+ */
+export async function readStoredValue(name: string, storeName: string, key: string): Promise<unknown> {
+  try {
+    const stored = hasIndexedDb() ? await readIndexedDb(name, storeName, key) : NO_DATABASE;
+    return stored === NO_DATABASE ? readLocalStorage(name, storeName, key) : stored;
+  } catch {
+    return undefined;
+  }
+}
+
+const NO_DATABASE = Symbol('no database');
+/** The engine's marks of encoded values: binary data in localStorage, blobs in IndexedDB. */
+const SERIALIZED_MARKER = '__lfsc__:';
+const ENCODED_BLOB = '__local_forage_encoded_blob';
+
+function hasIndexedDb(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof indexedDB.open === 'function';
+}
+
+function readIndexedDb(name: string, storeName: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(name);
+    // No database yet. Aborting the upgrade leaves no empty database behind.
+    opening.onupgradeneeded = () => {
+      resolve(NO_DATABASE);
+      opening.transaction?.abort();
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      // The engine may open a newer version to add its store: never keep it waiting.
+      db.onversionchange = () => db.close();
+      if (!db.objectStoreNames.contains(storeName)) {
+        db.close();
+        resolve(NO_DATABASE);
+        return;
+      }
+      const reading = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
+      reading.onsuccess = () => {
+        db.close();
+        const value: unknown = reading.result;
+        const encoded = typeof value === 'object' && value !== null && ENCODED_BLOB in value;
+        resolve(encoded ? undefined : (value ?? null));
+      };
+      reading.onerror = () => {
+        db.close();
+        reject(reading.error);
+      };
+    };
+  });
+}
+
+function readLocalStorage(name: string, storeName: string, key: string): unknown {
+  const text = localStorage.getItem(`${name}/${storeName}/${key}`);
+  if (text === null) return null;
+  return text.startsWith(SERIALIZED_MARKER) ? undefined : JSON.parse(text);
+}
