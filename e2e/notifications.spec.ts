@@ -136,6 +136,8 @@ test.describe('notifications', () => {
     await slideAway(page, rows(list).first());
     const alert = await topAlert(page);
     await alert.locator('button').click();
+    // The next slide reaches the row once the alert has gone.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rows(list)).toHaveCount(7);
     await noOverlay(page);
     expect(await messageCount(page)).toBe(6);
