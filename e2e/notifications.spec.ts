@@ -3,11 +3,23 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { COMPANY, noOverlay, sent, signInAtSampleTime, topAlert } from './family-care';
 import { expect, test, type ServiceControl } from './fixtures';
-import { LIST, SEARCH, badge, leaveNotifications, openNotifications, rows, slideAway } from './notifications';
+import { signInNanny } from './nanny-work';
+import {
+  LIST,
+  SEARCH,
+  badge,
+  deepLink,
+  leaveNotifications,
+  openNotifications,
+  rows,
+  slideAway,
+} from './notifications';
 import {
   handRootStackToPush,
   pullToRefresh,
+  pushInTab,
   resumeApp,
+  selectTab,
   signIn,
   signOutThroughApp,
   withTestHook,
@@ -319,26 +331,22 @@ test.describe('notifications', () => {
     test('a chat push opens the room with the other party it names', async ({ page, service }) => {
       await openList(page, service);
       await handRootStackToPush(page);
-      const opened = await withTestHook(page, async (hook) => {
-        const push = await hook.service<{ deepLinkNotification(n: unknown, p: unknown): Promise<boolean> }>(
-          'PushProvider',
-        );
-        return push.deepLinkNotification(
-          { Id: 0, Type: 15, Acknowledged: true },
-          {
-            title: 'Ava Thompson',
-            message: 'See you Friday!',
-            additionalData: {
-              foreground: false,
-              rid: 'room-441-902',
-              toRcId: 'chat-sitter-17',
-              toName: 'Ava Thompson',
-              toId: '17',
-              toType: '1',
-            },
+      const opened = await deepLink(
+        page,
+        { Id: 0, Type: 15, Acknowledged: true },
+        {
+          title: 'Ava Thompson',
+          message: 'See you Friday!',
+          additionalData: {
+            foreground: false,
+            rid: 'room-441-902',
+            toRcId: 'chat-sitter-17',
+            toName: 'Ava Thompson',
+            toId: '17',
+            toType: '1',
           },
-        );
-      });
+        },
+      );
       expect(opened).toBe(true);
       const room = page.locator('ion-nav > page-chat-room');
       await expect(room).toBeVisible();
@@ -383,5 +391,72 @@ test.describe('notifications', () => {
     await expect(rows(list).first().locator('.notification-text')).toHaveText(
       'We received the care request for your employee and are finding a sitter.',
     );
+  });
+
+  test.describe('a nanny, with the root stack handed to the push service', () => {
+    const NANNY_TABS = 'page-nanny-tabs ion-tab';
+    // Read already, so that only the link runs: the sample nanny has no notifications to acknowledge.
+    const read = (Type: number, AssociatedId = 0, SecondAssociatedId = 0) => ({
+      Id: 80,
+      Type,
+      AssociatedId,
+      SecondAssociatedId,
+      Acknowledged: true,
+    });
+    const selectedTab = (page: Page) => page.locator('page-nanny-tabs ion-tab-button.tab-selected');
+
+    test.beforeEach(async ({ page, service }) => {
+      await signInNanny(page, service);
+      await handRootStackToPush(page);
+    });
+
+    for (const [type, ids, tab, root] of [
+      [6, [], 1, 'page-nanny-calendar'],
+      [5, [], 2, 'page-nanny-timesheet'],
+      [7, [], 3, 'page-nanny-profile'],
+      [3, [42, 0], 0, 'page-nanny-assignments'],
+      [14, [0], 0, 'page-nanny-assignments'],
+    ] as const) {
+      test(`a notification of type ${type} selects tab ${tab} at its first page`, async ({ page }) => {
+        // Start elsewhere, with a page open within the shown tab.
+        const start = tab === 0 ? 2 : 0;
+        if (start !== 0) await selectTab(page, start);
+        await pushInTab(page, start, 'page-nanny-assignment', { placementId: 42, id: 7 });
+        expect(await deepLink(page, read(type, ...ids))).toBe(true);
+        await expect(selectedTab(page)).toHaveCount(1);
+        await expect(page.locator('page-nanny-tabs ion-tab-button').nth(tab)).toHaveClass(/tab-selected/);
+        await expect(page.locator(`${NANNY_TABS} ion-nav > ${root}`)).toBeVisible();
+        expect(await rootPages(page)).toEqual(['page-nanny-tabs']);
+        // The page that was open in the tab left first.
+        await selectTab(page, start);
+        await expect(page.locator(`${NANNY_TABS} ion-nav > page-nanny-assignment`)).toHaveCount(0);
+      });
+    }
+
+    test('an assignment and an open job open over the tabs; a tab switch happens beneath them', async ({
+      page,
+      service,
+    }) => {
+      expect(await deepLink(page, read(1, 42, 7))).toBe(true);
+      const detail = page.locator('ion-app > ion-nav > page-nanny-assignment');
+      await expect(detail).toBeVisible();
+      await service.waitForRequest('/v3/employee/assignment/42/7');
+
+      expect(await deepLink(page, read(7))).toBe(true);
+      await expect(page.locator('page-nanny-tabs ion-tab-button').nth(3)).toHaveClass(/tab-selected/);
+      expect(await rootPages(page)).toEqual(['page-nanny-tabs', 'page-nanny-assignment']);
+      await expect(detail).toBeVisible();
+
+      expect(await deepLink(page, read(14, 812))).toBe(true);
+      await expect(page.locator('ion-app > ion-nav > page-nanny-available-job')).toBeVisible();
+      expect(await rootPages(page)).toEqual([
+        'page-nanny-tabs',
+        'page-nanny-assignment',
+        'page-nanny-available-job',
+      ]);
+      // A family kind opens nothing for a nanny.
+      expect(await deepLink(page, read(9, 441, 902))).toBe(false);
+      expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { withTestHook } from './session';
 
 /** The sitter search, the first tab's root, whose title bar holds the mail button. */
 export const SEARCH = 'ion-tab ion-nav > page-family-schedule-care-search';
@@ -60,4 +61,18 @@ export async function slideAway(page: Page, row: Locator, distance?: number): Pr
   } finally {
     await cdp.detach();
   }
+}
+
+/** Runs the deep link of a notification (and of its push) as a tap or a push would; answers its result. */
+export function deepLink(page: Page, notification: object, push?: object): Promise<boolean> {
+  return withTestHook(
+    page,
+    async (hook, arg) => {
+      const service = await hook.service<{
+        deepLinkNotification(notification: unknown, push?: unknown): Promise<boolean>;
+      }>('PushProvider');
+      return service.deepLinkNotification(arg.notification, arg.push);
+    },
+    { notification, push },
+  );
 }
