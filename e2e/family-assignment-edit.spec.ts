@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test } from './fixtures';
 import { COMPANY, FAMILY, openScreen, sent, signInAtSampleTime, topAlert } from './family-care';
+import { openPopover } from './time-picker';
 
 const LIST = 'page-family-assignments';
 const DETAIL = 'page-family-assignment';
@@ -36,7 +37,7 @@ function timeField(edit: Locator, which: 'start' | 'end'): Locator {
 }
 
 async function openPicker(page: Page, field: Locator): Promise<Locator> {
-  await field.locator('ion-input').click();
+  await openPopover(page, field.locator('ion-input'));
   const picker = page.locator('ion-popover.time-picker-popover ion-datetime');
   await expect(picker).toBeVisible();
   return picker;

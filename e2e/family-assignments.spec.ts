@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { chatFrames } from './chat-client';
 import { expect, test } from './fixtures';
 import { FAMILY, noOverlay, openScreen, sent, signedInHeaders, signInAtSampleTime } from './family-care';
-import { resumeApp } from './session';
+import { pullContentToRefresh, resumeApp } from './session';
 
 const LIST = 'page-family-assignments';
 const VIEW = '/v3/customer/assignments';
@@ -21,17 +21,6 @@ async function scrollToEnd(list: Locator): Promise<void> {
 async function showPast(list: Locator): Promise<void> {
   await list.locator('ion-segment-button[value="past"]').click();
   await expect(list.locator('ion-list.assignments')).toHaveAttribute('data-segment', 'past');
-}
-
-/** Pulls the list down from its top, as a finger would, until the refresher lets go. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.locator('ion-content').boundingBox();
-  if (!box) throw new Error('The list has no content area.');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 20 });
-  await page.mouse.up();
 }
 
 test.describe('scheduled care', () => {
@@ -150,10 +139,10 @@ test.describe('scheduled care', () => {
     const list = await openScreen(page, LIST);
     await expect(rows(list)).toHaveCount(4);
     expect(await sent(service, VIEW)).toHaveLength(1);
-    await pullToRefresh(page, list);
+    await pullContentToRefresh(page, list.locator('ion-content'));
     await expect.poll(async () => (await sent(service, VIEW)).length).toBe(2);
     await noOverlay(page);
-    await pullToRefresh(page, list);
+    await pullContentToRefresh(page, list.locator('ion-content'));
     await expect.poll(async () => (await sent(service, VIEW)).length).toBe(3);
   });
 

@@ -8,13 +8,13 @@ import {
   dismissAlert,
   listedSitters,
   openSearch,
-  pullToRefresh,
   requestPage,
   SITTER_A,
   SITTER_B,
   SITTER_C,
   sitterRow,
 } from './schedule-care';
+import { pullContentToRefresh } from './session';
 import { pickTime } from './time-picker';
 
 // The sitter search, the root of the "Schedule Sitter" tab, on Wednesday 6 March 2024 at 10:07.
@@ -246,7 +246,7 @@ test.describe('the sitter search', () => {
   }) => {
     const search = await openSearch(page, service, { scenario: 'search-max-days-90' });
     await service.clearRequests();
-    await pullToRefresh(page, search.locator('ion-content'));
+    await pullContentToRefresh(page, search.locator('ion-content'));
     await expect.poll(() => availabilityRequests(service)).toEqual(['/v3/customer/employee/available/90']);
 
     // 90 days from Wednesday 6 March 2024 is Tuesday 4 June.
@@ -276,7 +276,7 @@ test.describe('the sitter search', () => {
     await expect(alertOf(page).title).toBeVisible();
     await dismissAlert(page);
     await expect(search.locator('.no-sitters')).toBeVisible();
-    await pullToRefresh(page, search.locator('ion-content'));
+    await pullContentToRefresh(page, search.locator('ion-content'));
     await expect(listedSitters(search)).toHaveText(['Ava Thompson']);
   });
 

@@ -1,18 +1,25 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SERVICE_URL = `http://127.0.0.1:${process.env['E2E_SERVICE_PORT'] ?? '3334'}`;
+import { appOrigins, LocalService, type RecordedRequest } from '../local-service/src/server';
+import { BASE_SERVICE_PORT, workerPorts } from './ports';
+
+// Each worker has a local service of its own (own sample data, own request log) that also serves
+// the one app build of the run; the app follows the service that serves it. Outside a worker
+// (while the runner lists the tests) these are the first worker's addresses.
+const WORKER = workerPorts(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
+
+/** This worker's local service. */
+export const SERVICE_URL = `http://127.0.0.1:${WORKER.service}`;
+/** The app as this worker's service serves it. */
+export const APP_URL = `http://127.0.0.1:${WORKER.app}`;
+/** The local build under test. */
+export const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? `dist/e2e-${BASE_SERVICE_PORT}/browser`);
 
 /** A request as the local service recorded it. */
-export interface RecordedRequest {
-  at: string;
-  method: string;
-  url: string;
-  path: string;
-  serverSet: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { RecordedRequest } from '../local-service/src/server';
 
 /** The local service's control interface, for arranging and checking a test. */
 export class ServiceControl {
@@ -70,12 +77,65 @@ export class ServiceControl {
   }
 }
 
-export const test = base.extend<{ service: ServiceControl }>({
+/** Starts this worker's local service in test mode, serving the app under test. */
+async function startWorkerService(slot: number): Promise<LocalService> {
+  const ports = workerPorts(slot);
+  if (ports.service !== WORKER.service) throw new Error(`Worker ${slot} has no service at ${SERVICE_URL}.`);
+  if (!existsSync(join(APP_DIR, 'index.html')))
+    throw new Error(`No app build in ${APP_DIR}: run the browser tests with "npm run test:e2e".`);
+  const service = new LocalService({
+    port: ports.service,
+    testMode: true,
+    allowedOrigins: appOrigins(ports.app),
+    appDir: APP_DIR,
+    appPort: ports.app,
+    namedInPage: true,
+    quiet: true,
+  });
+  try {
+    await service.start();
+  } catch (failure) {
+    await service.stop();
+    const reason = failure instanceof Error ? failure.message : String(failure);
+    throw new Error(
+      `Worker ${slot} could not start its local service on ${ports.service} (app on ${ports.app}): ${reason}`,
+    );
+  }
+  return service;
+}
+
+export const test = base.extend<
+  { service: ServiceControl; serviceOnFailure: void },
+  { localService: LocalService }
+>({
+  localService: [
+    async ({}, use, workerInfo) => {
+      const service = await startWorkerService(workerInfo.parallelIndex);
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => {
+    await use(APP_URL);
+  },
   service: async ({}, use) => {
     const control = new ServiceControl();
     await control.reset();
     await use(control);
   },
+  /** A failed test names the worker and the service it ran against. */
+  serviceOnFailure: [
+    async ({}, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus)
+        await testInfo.attach('local service', {
+          contentType: 'text/plain',
+          body: `worker ${testInfo.workerIndex} (slot ${testInfo.parallelIndex}): service ${SERVICE_URL}, app ${APP_URL}/`,
+        });
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app on a clean device and waits for its root page stack. */

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, type RecordedRequest, type ServiceControl, test } from './fixtures';
 import { pullToRefresh, pushPage, resumeApp, signIn } from './session';
+import { openPopover } from './time-picker';
 
 // The nanny's timesheets: the pay-period list and the editor, in New York with a fixed clock. The
 // sample pay period follows the service's clock ("@YYYY-MM-DD"); the browser's clock is set apart.
@@ -349,7 +350,7 @@ test.describe('timesheet editor', () => {
       await openList(page, service, 'default@2020-01-06', clock);
       await openTimesheet(page, 'Whitfield Family');
       if (evening) {
-        await editor(page).locator('.start-time qbk-time ion-input').click();
+        await openPopover(page, editor(page).locator('.start-time qbk-time ion-input'));
         const picker = page.locator('ion-popover:not(.overlay-hidden)');
         await picker.locator('ion-picker-column-option', { hasText: 'PM' }).click();
         await picker.locator('ion-button', { hasText: 'Done' }).click();

@@ -79,21 +79,6 @@ export async function dismissAlert(page: Page, button = 'OK'): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Pulls the content of the page down, as far as a refresh needs (the gesture also follows a mouse). */
-export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('the content is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await page.mouse.move(x, y + dy);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
 /** The paths of the availability searches the service received, in order. */
 export async function availabilityRequests(service: ServiceControl): Promise<string[]> {
   return (await service.requests())

@@ -1,9 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
-import { expect, test } from './fixtures';
-
-const APP_URL = `http://127.0.0.1:${process.env['E2E_APP_PORT'] ?? '8101'}`;
+import { LOCAL_SERVICE_META } from '../src/environments/local-service-address';
+import { APP_URL, expect, SERVICE_URL, test } from './fixtures';
+import { openLogin, submitLogin } from './session';
 
 interface Fetched {
   status: number;
@@ -94,4 +94,21 @@ test.describe('serving the built app', () => {
     expect(head.raw.length).toBe(0);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
   });
+});
+
+test('the host page names the service that serves it, and the app sends its requests there', async ({
+  page,
+  service,
+}) => {
+  const host = (await get('/', { 'Accept-Encoding': 'identity' })).raw.toString('utf8');
+  expect(host).toContain(`<meta name="${LOCAL_SERVICE_META}" content="${SERVICE_URL}" /></head>`);
+
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
+  await openLogin(page);
+  await submitLogin(page, 'dev/family@example.com', 'demo1234');
+  expect((await service.waitForRequest('/v3/authenticate')).serverSet).toBe('dev');
+  expect(sent.some((url) => url.startsWith(`${SERVICE_URL}/dev/v3/authenticate`))).toBe(true);
+  for (const url of sent.filter((url) => !url.startsWith(`${APP_URL}/`)))
+    expect(url.startsWith(`${SERVICE_URL}/`), url).toBe(true);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { TEST_HOOK_GLOBAL, type TestHook } from '../src/app/test-hook-api';
 import { expect, openApp } from './fixtures';
@@ -92,6 +92,36 @@ export async function resumeApp(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
+/** Resolves once the page has drawn its next frame, after the gesture handlers queued for it ran. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Pulls `content` (an `ion-content` holding a refresher) down with the mouse, one frame per step,
+ * and lets go once the refresher is pulled far enough. Waits first until the refresher has taken
+ * up its gesture and is idle: a pull while it still closes from the last refresh is ignored.
+ */
+export async function pullContentToRefresh(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/\brefresher-native\b/);
+  await expect(refresher).not.toHaveClass(/\brefresher-active\b/);
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The content to pull is not on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await page.mouse.move(x, y + dy);
+    await nextFrame(page);
+  }
+  await expect
+    .poll(() => refresher.evaluate((el) => (el as HTMLIonRefresherElement).getProgress()))
+    .toBeGreaterThan(0.4);
+  await page.mouse.up();
+}
+
 /** The priorities of the handlers that a press of the device's back button would ask. */
 export function backButtonHandlers(page: Page): Promise<number[]> {
   return page.evaluate(() => {
@@ -114,7 +144,7 @@ export async function pullToRefresh(page: Page, x = 200, fromY = 200): Promise<v
     await touch('touchStart', fromY);
     for (let y = fromY + 10; y <= fromY + 300; y += 10) {
       await touch('touchMove', y);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd');
   } finally {

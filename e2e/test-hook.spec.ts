@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { TEST_HOOK_GLOBAL } from '../src/app/test-hook-api';
+import { LOCAL_SERVICE_META } from '../src/environments/local-service-address';
 import { expect, openApp, test } from './fixtures';
 import { withTestHook } from './session';
 
 const ROOT = resolve(__dirname, '..');
-const MARKERS = [TEST_HOOK_GLOBAL, 'setRequestTimeLimit'];
+// The test hook, and the following of the service named by the host page.
+const MARKERS = [TEST_HOOK_GLOBAL, 'setRequestTimeLimit', LOCAL_SERVICE_META];
 
 /** The text of every script of a built app. */
 function scripts(dir: string): string {
@@ -18,7 +20,7 @@ function scripts(dir: string): string {
     .join('\n');
 }
 
-test('the production build has no test hook, the local build under test has it', async () => {
+test('the production build has no test hook and follows no served address, the local build under test has both', async () => {
   test.setTimeout(300_000);
   const local = process.env['E2E_APP_DIR'];
   expect(local, 'E2E_APP_DIR names the local build under test').toBeTruthy();

@@ -3,11 +3,29 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
+ * Taps `opener` and waits until the popover it opens has come in: a wheel tapped while the popover
+ * still moves in scrolls away from the tapped option.
+ */
+export async function openPopover(page: Page, opener: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const target = window as unknown as { brellumPopoverIn?: boolean };
+    target.brellumPopoverIn = false;
+    document.addEventListener('ionPopoverDidPresent', () => (target.brellumPopoverIn = true), { once: true });
+  });
+  await opener.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { brellumPopoverIn?: boolean }).brellumPopoverIn), {
+      message: 'the popover has come in',
+    })
+    .toBe(true);
+}
+
+/**
  * Sets a time picker (`qbk-time-picker`) the way a user does: opens it, picks the hour, the
  * minutes and AM or PM on the wheels and confirms; null clears it.
  */
 export async function pickTime(page: Page, picker: Locator, time: string | null): Promise<void> {
-  await picker.locator('ion-input').click();
+  await openPopover(page, picker.locator('ion-input'));
   const datetime = page.locator('ion-popover ion-datetime');
   await expect(datetime).toBeVisible();
   if (time === null) {

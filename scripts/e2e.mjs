@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Browser tests: builds the app for the test service's port, then runs Playwright in Chromium.
-// Extra arguments go to Playwright (a file name, --grep …).
+// Browser tests: builds the app once, then runs Playwright in Chromium. Each worker (E2E_WORKERS)
+// starts a local service of its own on E2E_SERVICE_PORT + i that serves the app on
+// E2E_APP_PORT + i (e2e/fixtures.ts). Extra arguments go to Playwright (a file name, --grep …).
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { LocalService } from './server.js';
+import { appOrigins, LocalService } from './server.js';
 import { DEMO_PASSWORD } from './state.js';
 
 const { values } = parseArgs({
@@ -16,16 +16,7 @@ const { values } = parseArgs({
 
 const port = Number(values.port);
 const appPort = Number(values['app-port']);
-const origins = values.origin?.length
-  ? values.origin
-  : [
-      `http://127.0.0.1:${appPort}`,
-      `http://localhost:${appPort}`,
-      'http://localhost:4200',
-      'http://127.0.0.1:4200',
-      'capacitor://localhost',
-      'http://localhost',
-    ];
+const origins = values.origin?.length ? values.origin : appOrigins(appPort);
 
 const service = new LocalService({
   port,

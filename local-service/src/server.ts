@@ -19,6 +19,11 @@ export interface ServiceOptions {
   /** When set, also serves the built app from this folder on `appPort`. */
   appDir?: string;
   appPort?: number;
+  /**
+   * The served host page names this service's address, and the local build moves its service
+   * addresses onto it: one build serves the browser tests' services, one per test worker.
+   */
+  namedInPage?: boolean;
   quiet?: boolean;
 }
 
@@ -53,6 +58,8 @@ interface Delay {
   times?: number;
 }
 
+/** The meta tag by which the local build finds the service that serves it. */
+const SERVICE_META = 'brellum-local-service';
 const SERVER_SETS = new Set(['aws', 'preview', 'dev', 'staging']);
 const MAX_BODY = 8 * 1024 * 1024;
 const MAX_RECORDED = 2000;
@@ -63,6 +70,7 @@ export class LocalService {
   private faults: Fault[] = [];
   private delays: Delay[] = [];
   private servers: Server[] = [];
+  private realtime?: WebSocketServer;
   /** Chat handshakes still to refuse (set through "/__test/chat/close"). */
   refuseHandshakes = 0;
 
@@ -73,6 +81,7 @@ export class LocalService {
     const api = createServer((req, res) => void this.handle(req, res));
     const wss = new WebSocketServer({ noServer: true });
     attachRealtime(wss, this);
+    this.realtime = wss;
     api.on('upgrade', (req, socket, head) => {
       const { path } = splitServerSet(new URL(req.url ?? '/', 'http://x').pathname);
       if (path !== '/websocket') {
@@ -92,15 +101,31 @@ export class LocalService {
     await listen(api, this.options.port, host);
     this.servers.push(api);
     if (this.options.appDir && this.options.appPort) {
-      const files = new StaticFiles(this.options.appDir);
+      const meta = this.options.namedInPage ? { [SERVICE_META]: this.url } : undefined;
+      const files = new StaticFiles(this.options.appDir, meta);
       const app = createServer((req, res) => void files.handle(req, res));
       await listen(app, this.options.appPort, host);
       this.servers.push(app);
     }
   }
 
+  /** This service's own address. */
+  get url(): string {
+    return `http://${this.options.host ?? '127.0.0.1'}:${this.options.port}`;
+  }
+
   async stop(): Promise<void> {
-    await Promise.all(this.servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+    // Open chat sockets and kept-alive connections would hold the servers open.
+    for (const client of this.realtime?.clients ?? []) client.terminate();
+    await Promise.all(
+      this.servers.map(
+        (s) =>
+          new Promise<void>((r) => {
+            s.close(() => r());
+            s.closeAllConnections();
+          }),
+      ),
+    );
     this.servers = [];
   }
 
@@ -347,6 +372,18 @@ export class LocalService {
       sendJson(res, 404, { error: `unknown control ${method} ${what}` }, cors);
     }
   }
+}
+
+/** The origins CORS allows by default: the app served on `appPort`, the dev server and the phones' web views. */
+export function appOrigins(appPort: number): string[] {
+  return [
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'http://localhost:4200',
+    'http://127.0.0.1:4200',
+    'capacitor://localhost',
+    'http://localhost',
+  ];
 }
 
 /** "/dev/v3/x" → set "dev", path "/v3/x". */

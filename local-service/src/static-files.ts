@@ -50,7 +50,11 @@ export class StaticFiles {
   private readonly root: string;
   private readonly entries = new Map<string, Entry>();
 
-  constructor(dir: string) {
+  /** `meta`: tags (name → content) added to the head of every HTML page served. */
+  constructor(
+    dir: string,
+    private readonly meta?: Record<string, string>,
+  ) {
     this.root = resolve(dir);
   }
 
@@ -142,10 +146,26 @@ export class StaticFiles {
   private async load(path: string, key: string): Promise<Entry> {
     const known = this.entries.get(path);
     if (known?.key === key) return known;
-    const entry: Entry = { key, body: await readFile(path) };
+    let body: Buffer = await readFile(path);
+    if (this.meta && extname(path) === '.html') body = withMeta(body, this.meta);
+    const entry: Entry = { key, body };
     this.entries.set(path, entry);
     return entry;
   }
+}
+
+/** The page with `meta` tags added at the end of its head. */
+function withMeta(page: Buffer, meta: Record<string, string>): Buffer {
+  const tags = Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escapeHtml(name)}" content="${escapeHtml(content)}" />`)
+    .join('');
+  const text = page.toString('utf8');
+  const at = text.search(/<\/head>/i);
+  return Buffer.from(at < 0 ? tags + text : text.slice(0, at) + tags + text.slice(at), 'utf8');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Whether an Accept-Encoding header allows gzip (a "q=0" refuses it). */
