@@ -145,7 +145,7 @@ test.describe('family tab shell', () => {
         standardHeaders(basicAuthorization(FAMILY)),
       );
     }
-    expect(await messageCount(page)).toBe(2);
+    expect(await messageCount(page)).toBe(6);
     await page.waitForTimeout(300);
     expect(await rootPages(page)).toEqual([
       'page-family-tabs',

@@ -219,3 +219,17 @@ export async function pushInTab(
   expect(pushed, `tab ${index} refused the page "${selector}"`).toBe(true);
   await expect(page.locator(`ion-tab ion-nav > ${selector}`)).toBeVisible();
 }
+
+/**
+ * Hands the root page stack to the push service, as the root shell does at start on a phone, so
+ * that notifications open their screens in the desktop browser too.
+ */
+export async function handRootStackToPush(page: Page): Promise<void> {
+  await withTestHook(page, async (hook) => {
+    const [push, root] = await Promise.all([
+      hook.service<{ register(stack: unknown): Promise<void> }>('PushProvider'),
+      hook.service<{ stack: unknown }>('RootNavStack'),
+    ]);
+    await push.register(root.stack);
+  });
+}

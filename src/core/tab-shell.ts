@@ -35,3 +35,9 @@ export async function findTabShell(root: NavStack): Promise<TabShell | undefined
   const page = stackPageOf(bottom?.element);
   return isTabShell(page) ? page : undefined;
 }
+
+/** The page stacks of the shell that show now: the selected tab's. */
+export function activeTabStacks(shell: TabShell): NavStack[] {
+  const stack = shell.tabStacks()[shell.selectedTabIndex()];
+  return stack ? [stack] : [];
+}

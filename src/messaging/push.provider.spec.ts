@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject, of, throwError } from 'rxjs';
 
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import type { PushRegistration } from '../core/models/user';
-import type { NavStack } from '../core/nav-stack';
+import { type NavStack, registerStackPage } from '../core/nav-stack';
+import type { TabShell } from '../core/tab-shell';
+import { type Notification, NotificationType } from './models/notification';
+import { NotificationProvider } from './notification.provider';
 import {
   type PushNotificationEvent,
   PushNotificationsAdapter,
@@ -59,6 +62,7 @@ describe('PushProvider.register', () => {
         { provide: PushNotificationsAdapter, useValue: adapter },
         { provide: EnvironmentProvider, useValue: environment },
         { provide: Logger, useValue: logger },
+        { provide: NotificationProvider, useValue: { acknowledge: () => EMPTY } },
       ],
     });
     push = TestBed.inject(PushProvider);
@@ -120,5 +124,330 @@ describe('PushProvider.register', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(logger.info).toHaveBeenCalledWith('PushProvider: No current user, notification will be ignored.');
+  });
+});
+
+describe('PushProvider deep links', () => {
+  /** What the links did, in order. */
+  let events: string[];
+  let roles: unknown;
+  let environment: { getUser: () => Promise<unknown>; chatRoomId?: string };
+  let logger: {
+    debug: ReturnType<typeof vi.fn>;
+    info: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+  };
+  let acknowledge: ReturnType<typeof vi.fn>;
+  let shell: TabShell | undefined;
+  let root: NavStack;
+  let push: PushProvider;
+
+  const fakeStack = (name: string) =>
+    ({
+      push: vi.fn(async (page: string, params?: object) => {
+        events.push(`${name} push ${page} ${JSON.stringify(params)}`);
+        return true;
+      }),
+      popToRoot: vi.fn(async () => {
+        events.push(`${name} popToRoot`);
+        return true;
+      }),
+    }) as unknown as NavStack;
+
+  beforeEach(() => {
+    events = [];
+    roles = 2;
+    environment = { getUser: async () => (roles === undefined ? undefined : { Id: 7, Roles: roles }) };
+    logger = { debug: vi.fn(), info: vi.fn(), error: vi.fn() };
+    acknowledge = vi.fn((notification: Notification) => {
+      events.push(`acknowledge ${notification.Id}`);
+      return of(true);
+    });
+    let selected = 0;
+    const tabs = [0, 1, 2, 3].map((index) => fakeStack(`tab ${index}`));
+    shell = {
+      tabCount: 4,
+      selectTab: vi.fn(async (index: number) => {
+        events.push(`select ${index}`);
+        selected = index;
+        return true;
+      }),
+      selectedTabIndex: () => selected,
+      tabStacks: () => tabs,
+    };
+    const shellElement = document.createElement('div');
+    registerStackPage(shellElement, shell as object);
+    root = Object.assign(fakeStack('root'), {
+      element: { getByIndex: async () => (shell ? { element: shellElement } : undefined) },
+    }) as unknown as NavStack;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PushNotificationsAdapter, useValue: { isAvailable: false } },
+        { provide: EnvironmentProvider, useValue: environment },
+        { provide: Logger, useValue: logger },
+        { provide: NotificationProvider, useValue: { acknowledge } },
+      ],
+    });
+    push = TestBed.inject(PushProvider);
+    push.nav = root;
+  });
+
+  const unread = (Type: number, AssociatedId = 0, SecondAssociatedId = 0): Notification => ({
+    Id: 57,
+    Type,
+    AssociatedId,
+    SecondAssociatedId,
+    Acknowledged: false,
+  });
+  const debugLines = () => logger.debug.mock.calls.map((call) => call[0] as string);
+
+  /** The events of a tab switch from the shown tab 0 to `index`. */
+  const tabSwitch = (index: number) => ['tab 0 popToRoot', `select ${index}`, `tab ${index} popToRoot`];
+  const opened = (page: string, params: object) => [`root push ${page} ${JSON.stringify(params)}`];
+
+  const CUSTOMER = 'PushProvider: Customer: ';
+  const EMPLOYEE = 'PushProvider: Employee: ';
+  const noLink = (side: string, type: number) =>
+    `${side}No deep linking configured for notification type: ${type}; Notification: `;
+
+  it.each<[string, number, Notification, string[], string, boolean]>([
+    [
+      'a new match opens the sitter',
+      2,
+      unread(12, 17),
+      opened('page-family-nanny-profile', { id: 17 }),
+      CUSTOMER + 'Deep linking to employee profile page.',
+      true,
+    ],
+    [
+      'a new match without the sitter selects "Schedule Sitter"',
+      2,
+      unread(12),
+      tabSwitch(0),
+      CUSTOMER +
+        'Unable to deep link for a new role model match notification due to a missing ID. Notification: ',
+      true,
+    ],
+    [
+      'confirmed care opens the assignment',
+      2,
+      unread(9, 441, 902),
+      opened('page-family-assignment', { placementId: 441, id: 902 }),
+      CUSTOMER + 'Deep linking to scheduled care details page.',
+      true,
+    ],
+    [
+      'cancelled care opens the assignment',
+      2,
+      unread(10, 441, 902),
+      opened('page-family-assignment', { placementId: 441, id: 902 }),
+      CUSTOMER + 'Deep linking to scheduled care details page.',
+      true,
+    ],
+    [
+      'updated care without the assignment selects "Scheduled Care"',
+      2,
+      unread(11, 441, 0),
+      tabSwitch(1),
+      CUSTOMER + 'Unable to deep link for an assignment notification due to missing IDs. Notification: ',
+      true,
+    ],
+    [
+      'confirmed care without the placement selects "Scheduled Care"',
+      2,
+      unread(9, 0, 902),
+      tabSwitch(1),
+      CUSTOMER + 'Unable to deep link for an assignment notification due to missing IDs. Notification: ',
+      true,
+    ],
+    [
+      'a company customer follows the family table',
+      4,
+      unread(9, 441, 902),
+      opened('page-family-assignment', { placementId: 441, id: 902 }),
+      CUSTOMER + 'Deep linking to scheduled care details page.',
+      true,
+    ],
+    ['unconfirmed care opens nothing', 2, unread(8, 441, 902), [], noLink(CUSTOMER, 8), false],
+    ['a rating reminder opens nothing', 2, unread(13, 441, 902), [], noLink(CUSTOMER, 13), false],
+    ['a chat message with an id opens nothing', 2, unread(15), [], noLink(CUSTOMER, 15), false],
+    ['a nanny kind opens nothing for a family', 2, unread(1, 441, 902), [], noLink(CUSTOMER, 1), false],
+    [
+      'a new assignment opens it',
+      1,
+      unread(1, 42, 7),
+      opened('page-nanny-assignment', { placementId: 42, id: 7 }),
+      EMPLOYEE + 'Deep linking to assignment details page.',
+      true,
+    ],
+    [
+      'a reminder opens the assignment',
+      1,
+      unread(4, 42, 7),
+      opened('page-nanny-assignment', { placementId: 42, id: 7 }),
+      EMPLOYEE + 'Deep linking to assignment details page.',
+      true,
+    ],
+    [
+      'a cancellation without the assignment selects "Assignments"',
+      1,
+      unread(3, 42),
+      tabSwitch(0),
+      EMPLOYEE + 'Unable to deep link for an assignment notification due to missing IDs. Notification: ',
+      true,
+    ],
+    [
+      'a new open job opens it',
+      1,
+      unread(14, 300),
+      opened('page-nanny-available-job', { placementId: 300 }),
+      EMPLOYEE + 'Deep linking to available job details page.',
+      true,
+    ],
+    [
+      'a new open job without the placement selects "Assignments"',
+      1,
+      unread(14),
+      tabSwitch(0),
+      EMPLOYEE + 'Unable to deep link for an available job notification due to missing IDs. Notification: ',
+      true,
+    ],
+    [
+      'an availability update selects "Calendar"',
+      1,
+      unread(6),
+      tabSwitch(1),
+      EMPLOYEE + 'Deep linking to calendar/availability tab.',
+      true,
+    ],
+    [
+      'a timesheet reminder selects "Timesheet"',
+      1,
+      unread(5),
+      tabSwitch(2),
+      EMPLOYEE + 'Deep linking to timesheets tab.',
+      true,
+    ],
+    [
+      'a profile update selects "Profile"',
+      1,
+      unread(7),
+      tabSwitch(3),
+      EMPLOYEE + 'Deep linking to employee profile tab.',
+      true,
+    ],
+    ['a family kind opens nothing for a nanny', 1, unread(9, 441, 902), [], noLink(EMPLOYEE, 9), false],
+    [
+      'a nanny who is also a family follows the nanny table',
+      3,
+      unread(5),
+      tabSwitch(2),
+      EMPLOYEE + 'Deep linking to timesheets tab.',
+      true,
+    ],
+  ])('%s, then acknowledges it', async (_case, userRoles, notification, steps, line, result) => {
+    roles = userRoles;
+    expect(await push.deepLinkNotification(notification)).toBe(result);
+    expect(events).toEqual([...steps, 'acknowledge 57']);
+    expect(debugLines()).toContain(line);
+    expect(logger.debug).toHaveBeenLastCalledWith('PushProvider: Deep linking performed: ', result);
+  });
+
+  it.each<[string, () => void, Notification]>([
+    ['without a held stack', () => (push.nav = undefined), unread(9, 441, 902)],
+    ['without a signed-in user', () => (roles = undefined), unread(9, 441, 902)],
+    ['without roles', () => (roles = 0), unread(9, 441, 902)],
+    ['without a tab shell on the root stack', () => (shell = undefined), unread(9, 441, 0)],
+  ])('%s opens nothing and still acknowledges', async (_case, arrange, notification) => {
+    arrange();
+    expect(await push.deepLinkNotification(notification)).toBe(false);
+    expect(events).toEqual(['acknowledge 57']);
+  });
+
+  it('does not acknowledge a notification again', async () => {
+    await push.deepLinkNotification({ ...unread(9, 441, 902), Acknowledged: true });
+    expect(events).toEqual(opened('page-family-assignment', { placementId: 441, id: 902 }));
+  });
+
+  it('opens nothing for no notification, nor for one without an id that is no chat message', async () => {
+    expect(await push.deepLinkNotification(undefined)).toBe(false);
+    expect(await push.deepLinkNotification({ ...unread(9, 441, 902), Id: 0 })).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('fails after the page is shown when the acknowledgement fails', async () => {
+    acknowledge.mockImplementation(() => throwError(() => ({ Errors: 'Failed' })));
+    await expect(push.deepLinkNotification(unread(9, 441, 902))).rejects.toEqual({ Errors: 'Failed' });
+    expect(events).toEqual(opened('page-family-assignment', { placementId: 441, id: 902 }));
+  });
+
+  it('acknowledges a notification whose page fails to open, and logs the failure', async () => {
+    vi.mocked(root.push).mockRejectedValueOnce('Unknown page');
+    expect(await push.deepLinkNotification(unread(9, 441, 902))).toBe(false);
+    expect(events).toEqual(['acknowledge 57']);
+    expect(logger.error).toHaveBeenCalled();
+  });
+
+  it('switches the tab beneath pages open over the shell, leaving the root stack alone', async () => {
+    expect(await push._switchToTab(2)).toBe(true);
+    expect(events).toEqual(tabSwitch(2));
+    expect(root.popToRoot).not.toHaveBeenCalled();
+  });
+
+  describe('chat messages', () => {
+    const chat: Notification = { Id: 0, Type: NotificationType.ChatMessage, Acknowledged: true };
+    const chatPush = (data: Record<string, unknown>) => ({
+      title: 'Ava',
+      message: 'Hi',
+      additionalData: {
+        foreground: false,
+        rid: 'room-2',
+        toRcId: 'chat-sitter-17',
+        toName: 'Ava Thompson',
+        ...data,
+      },
+    });
+    const room = (toUser: object) => opened('page-chat-room', { roomId: 'room-2', toUser });
+
+    it.each<[string, string | undefined, ReturnType<typeof chatPush> | undefined, string[], boolean]>([
+      [
+        'a sitter partner can open the profile',
+        undefined,
+        chatPush({ toId: '88', toType: '1', toPhoto: 'p.jpg', toPhone: '555' }),
+        room({
+          qbkUserId: 88,
+          id: 'chat-sitter-17',
+          name: 'Ava Thompson',
+          photo: 'p.jpg',
+          phone: '555',
+          profilePage: 'page-family-nanny-profile',
+          profileParams: { id: 88 },
+        }),
+        true,
+      ],
+      [
+        'another partner has no profile page',
+        undefined,
+        chatPush({ toId: '88', toType: '2' }),
+        room({ qbkUserId: 88, id: 'chat-sitter-17', name: 'Ava Thompson', photo: '', phone: '' }),
+        true,
+      ],
+      ['the room open now stays as it is', 'room-2', chatPush({}), [], true],
+      [
+        'another open room closes with every page over the shell first',
+        'room-1',
+        chatPush({ toId: 'x' }),
+        ['root popToRoot', ...room({ id: 'chat-sitter-17', name: 'Ava Thompson', photo: '', phone: '' })],
+        true,
+      ],
+      ['a push without the partner name opens nothing', undefined, chatPush({ toName: '' }), [], false],
+      ['no push opens nothing', undefined, undefined, [], false],
+    ])('%s', async (_case, openRoom, pushed, steps, result) => {
+      environment.chatRoomId = openRoom;
+      expect(await push.deepLinkNotification(chat, pushed)).toBe(result);
+      expect(events).toEqual(steps);
+      if (!result)
+        expect(debugLines()).toContain('PushProvider: Unable to deep link for a new chat message.');
+    });
   });
 });

@@ -1,15 +1,52 @@
-import { Injectable, type OnDestroy, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Injectable, Injector, type OnDestroy, inject } from '@angular/core';
+import { type Subscription, lastValueFrom } from 'rxjs';
 
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
-import type { PushRegistration } from '../core/models/user';
-import type { NavStack } from '../core/nav-stack';
+import type { ChatParticipant } from '../core/models/chat-participant';
+import { type PushRegistration, UserRoles, roleFlags } from '../core/models/user';
+import type { NavData, NavStack, PageName } from '../core/nav-stack';
+import { pathId } from '../core/path-id';
+import { activeTabStacks, findTabShell } from '../core/tab-shell';
+import { whenIdle } from '../core/when-idle';
 import {
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from '../platform/push-notifications';
+import { type Notification, NotificationType } from './models/notification';
+import type { NotificationProvider } from './notification.provider';
+
+/** The screens that notifications open. */
+export const FAMILY_NANNY_PROFILE_PAGE: PageName = 'page-family-nanny-profile';
+export const FAMILY_ASSIGNMENT_PAGE: PageName = 'page-family-assignment';
+export const NANNY_ASSIGNMENT_PAGE: PageName = 'page-nanny-assignment';
+export const NANNY_AVAILABLE_JOB_PAGE: PageName = 'page-nanny-available-job';
+export const CHAT_ROOM_PAGE: PageName = 'page-chat-room';
+
+/** The tabs that notifications select, by their fixed index in each role's shell. */
+export const FamilyTab = { ScheduleSitter: 0, ScheduledCare: 1, MyFamily: 2 } as const;
+export const NannyTab = { Assignments: 0, Calendar: 1, Timesheet: 2, Profile: 3 } as const;
+
+/** The other party's kind in a chat push whose profile a family can open: a sitter. */
+const SITTER_CHAT_PARTNER = 1;
+
+/** An id a link can open: a whole number above 0; anything else counts as missing (0). */
+function linkId(value: unknown): number {
+  return pathId(value) ?? 0;
+}
+
+/** A decimal integer of a push key (a number or its text); none for anything else. */
+function decimalOf(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? parseInt(value, 10) : NaN;
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/** A text key of a push; empty when missing. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
 
 /** How the push service presents pushes on each platform. */
 export const PUSH_INIT_OPTIONS = {
@@ -23,11 +60,33 @@ export class PushProvider implements OnDestroy {
   private readonly environment = inject(EnvironmentProvider);
   private readonly logger = inject(Logger);
   private readonly push = inject(PushNotificationsAdapter);
+  private readonly injector = inject(Injector);
+  private notificationsLoad?: Promise<NotificationProvider>;
   private readonly subscriptions: Subscription[] = [];
   private started = false;
 
   /** The stack on which push deep links open their screens. */
   nav?: NavStack;
+
+  constructor() {
+    // The notification service follows pushes from start; its code comes after the first screen.
+    whenIdle(() => {
+      this.notificationService().catch((failure: unknown) =>
+        this.logger.error('PushProvider: Unable to load the notification service.', failure),
+      );
+    });
+  }
+
+  /** The notification service, created with its code on first use. */
+  private notificationService(): Promise<NotificationProvider> {
+    this.notificationsLoad ??= import('./notification.provider')
+      .then((m) => this.injector.get(m.NotificationProvider))
+      .catch((failure: unknown) => {
+        this.notificationsLoad = undefined;
+        throw failure;
+      });
+    return this.notificationsLoad;
+  }
 
   /** Keeps the stack for deep links and, on a phone and only once, starts the push service. */
   async register(nav: NavStack): Promise<void> {
@@ -87,6 +146,191 @@ export class PushProvider implements OnDestroy {
   /** Opens or offers a push of the signed-in user; the deep links are added with the notification list. */
   protected handleNotification(_push: PushNotificationEvent): void {
     // Nothing to open yet.
+  }
+
+  /**
+   * Opens what the notification points to on the held root stack (the role's page or tab, or
+   * for a chat push the room), then acknowledges a notification that has an id. Answers whether
+   * something was opened; fails when the acknowledgement fails.
+   */
+  async deepLinkNotification(
+    notification: Notification | null | undefined,
+    push?: PushNotificationEvent | null,
+  ): Promise<boolean> {
+    let result = false;
+    if (notification && notification.Id) {
+      if (this.nav) result = await this.followLink(() => this.roleLink(notification));
+      if (notification.Acknowledged !== true) {
+        const notifications = await this.notificationService();
+        await lastValueFrom(notifications.acknowledge(notification), { defaultValue: undefined });
+      }
+    } else if (notification && Number(notification.Type) === NotificationType.ChatMessage) {
+      result = await this.followLink(() => this._deepLinkChatMessage(push));
+    }
+    this.logger.debug('PushProvider: Deep linking performed: ', result);
+    return result;
+  }
+
+  /** The table of the signed-in user's role; the nanny's when the user also has a family role. */
+  private async roleLink(notification: Notification): Promise<boolean> {
+    const roles = roleFlags((await this.environment.getUser())?.Roles);
+    if (roles & UserRoles.NT) return this._deepLinkNannyNotification(notification);
+    if (roles & (UserRoles.Family | UserRoles.Company)) return this._deepLinkFamilyNotification(notification);
+    return false;
+  }
+
+  /** A link that fails to open its screen opens nothing; the failure is logged. */
+  private async followLink(link: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await link();
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to open the screen of the notification.', failure);
+      return false;
+    }
+  }
+
+  async _deepLinkFamilyNotification(notification: Notification): Promise<boolean> {
+    const type = Number(notification.Type ?? NotificationType.None);
+    const associatedId = linkId(notification.AssociatedId);
+    const secondId = linkId(notification.SecondAssociatedId);
+    switch (type) {
+      case NotificationType.FamilyNewRoleModelMatch:
+        if (associatedId) {
+          this.logger.debug('PushProvider: Customer: Deep linking to employee profile page.');
+          return this.open(FAMILY_NANNY_PROFILE_PAGE, { id: associatedId });
+        }
+        this.logger.debug(
+          'PushProvider: Customer: Unable to deep link for a new role model match notification due to a missing ID. Notification: ',
+          notification,
+        );
+        return this._switchToTab(FamilyTab.ScheduleSitter);
+      case NotificationType.FamilyConfirmCare:
+      case NotificationType.FamilyCancelledCare:
+      case NotificationType.FamilyUpdatedCare:
+        if (associatedId && secondId) {
+          this.logger.debug('PushProvider: Customer: Deep linking to scheduled care details page.');
+          return this.open(FAMILY_ASSIGNMENT_PAGE, { placementId: associatedId, id: secondId });
+        }
+        this.logger.debug(
+          'PushProvider: Customer: Unable to deep link for an assignment notification due to missing IDs. Notification: ',
+          notification,
+        );
+        return this._switchToTab(FamilyTab.ScheduledCare);
+      default:
+        this.logger.debug(
+          `PushProvider: Customer: No deep linking configured for notification type: ${type}; Notification: `,
+          notification,
+        );
+        return false;
+    }
+  }
+
+  async _deepLinkNannyNotification(notification: Notification): Promise<boolean> {
+    const type = Number(notification.Type ?? NotificationType.None);
+    const associatedId = linkId(notification.AssociatedId);
+    const secondId = linkId(notification.SecondAssociatedId);
+    switch (type) {
+      case NotificationType.NTPlacementCreated:
+      case NotificationType.NTPlacementUpdated:
+      case NotificationType.NTPlacementCancelled:
+      case NotificationType.NTPlacementReminder:
+        if (associatedId && secondId) {
+          this.logger.debug('PushProvider: Employee: Deep linking to assignment details page.');
+          return this.open(NANNY_ASSIGNMENT_PAGE, { placementId: associatedId, id: secondId });
+        }
+        this.logger.debug(
+          'PushProvider: Employee: Unable to deep link for an assignment notification due to missing IDs. Notification: ',
+          notification,
+        );
+        return this._switchToTab(NannyTab.Assignments);
+      case NotificationType.NTNewAvailableJob:
+        if (associatedId) {
+          this.logger.debug('PushProvider: Employee: Deep linking to available job details page.');
+          return this.open(NANNY_AVAILABLE_JOB_PAGE, { placementId: associatedId });
+        }
+        this.logger.debug(
+          'PushProvider: Employee: Unable to deep link for an available job notification due to missing IDs. Notification: ',
+          notification,
+        );
+        return this._switchToTab(NannyTab.Assignments);
+      case NotificationType.NTUpdateAvailability:
+        this.logger.debug('PushProvider: Employee: Deep linking to calendar/availability tab.');
+        return this._switchToTab(NannyTab.Calendar);
+      case NotificationType.NTPlacementSubmitTimesheet:
+        this.logger.debug('PushProvider: Employee: Deep linking to timesheets tab.');
+        return this._switchToTab(NannyTab.Timesheet);
+      case NotificationType.NTUpdateProfile:
+        this.logger.debug('PushProvider: Employee: Deep linking to employee profile tab.');
+        return this._switchToTab(NannyTab.Profile);
+      default:
+        this.logger.debug(
+          `PushProvider: Employee: No deep linking configured for notification type: ${type}; Notification: `,
+          notification,
+        );
+        return false;
+    }
+  }
+
+  /**
+   * Opens the chat room of a chat push with the other party it names. The room open now answers
+   * true at once; another open room is closed first, with every page over the tab shell.
+   */
+  async _deepLinkChatMessage(push?: PushNotificationEvent | null): Promise<boolean> {
+    const nav = this.nav;
+    if (!push || !nav) {
+      this.logger.debug('PushProvider: Unable to deep link for a new chat message.');
+      return false;
+    }
+    const data: Record<string, unknown> = push.additionalData ?? {};
+    const roomId = textOf(data['rid']);
+    const openRoom = this.environment.chatRoomId;
+    if (openRoom) {
+      if (openRoom === roomId) return true;
+      await nav.popToRoot();
+    }
+    const chatId = textOf(data['toRcId']);
+    const name = textOf(data['toName']);
+    if (!roomId || !chatId || !name) {
+      this.logger.debug('PushProvider: Unable to deep link for a new chat message.');
+      return false;
+    }
+    this.logger.debug('PushProvider: Deep linking to new chat message.');
+    const qbkUserId = decimalOf(data['toId']);
+    const toUser: Partial<ChatParticipant> = {
+      qbkUserId,
+      id: chatId,
+      name,
+      photo: textOf(data['toPhoto']),
+      phone: textOf(data['toPhone']),
+    };
+    if (decimalOf(data['toType']) === SITTER_CHAT_PARTNER && qbkUserId) {
+      toUser.profilePage = FAMILY_NANNY_PROFILE_PAGE;
+      toUser.profileParams = { id: qbkUserId };
+    }
+    return this.open(CHAT_ROOM_PAGE, { roomId, toUser });
+  }
+
+  /**
+   * Selects a tab of the shell at the bottom of the root stack, beneath whatever is open over
+   * it: the shown tab's pages close, the tab is selected, and it shows its first page.
+   */
+  async _switchToTab(index: number, popAgain = true): Promise<boolean> {
+    const shell = this.nav ? await findTabShell(this.nav).catch(() => undefined) : undefined;
+    if (!shell) {
+      // The root stack shows no tab shell (the splash, or before the stack was handed over).
+      this.logger.debug('PushProvider: Unable to switch to the specified tab index: ' + index);
+      return false;
+    }
+    const popAll = () => Promise.all(activeTabStacks(shell).map((stack) => stack.popToRoot()));
+    await popAll();
+    await shell.selectTab(index);
+    if (popAgain) await popAll();
+    return true;
+  }
+
+  /** Pushes a page on the held root stack and waits until it is shown. */
+  private async open(page: PageName, params: NavData): Promise<boolean> {
+    return this.nav ? this.nav.push(page, params) : false;
   }
 
   ngOnDestroy(): void {

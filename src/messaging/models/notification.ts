@@ -1,11 +1,31 @@
+/** The kind of a notification or push, as the service numbers it. */
+export enum NotificationType {
+  None = 0,
+  NTPlacementCreated = 1,
+  NTPlacementUpdated = 2,
+  NTPlacementCancelled = 3,
+  NTPlacementReminder = 4,
+  NTPlacementSubmitTimesheet = 5,
+  NTUpdateAvailability = 6,
+  NTUpdateProfile = 7,
+  FamilyNewUnconfirmedCare = 8,
+  FamilyConfirmCare = 9,
+  FamilyCancelledCare = 10,
+  FamilyUpdatedCare = 11,
+  FamilyNewRoleModelMatch = 12,
+  FamilyRateCareReminder = 13,
+  NTNewAvailableJob = 14,
+  ChatMessage = 15,
+}
+
 /** An in-app notification of the signed-in user, as the service sends it; any field may be missing. */
 export interface Notification {
   /** The id on the service; 0 for one built from a push that names none. */
   Id?: number;
   /** The user it is addressed to; 0 for one built from a push. */
   UserId?: number;
-  /** ISO text from the service. */
-  Created?: string | null;
+  /** ISO text from the service; the device's time for one built from a push. */
+  Created?: string | Date | null;
   /** A `NotificationType`. */
   Type?: number;
   Title?: string | null;
