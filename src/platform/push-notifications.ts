@@ -1,14 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications as PushPlugin, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
-
-/** The native app icon badge, set by a badge plugin of the native project. */
-interface BadgePlugin {
-  set(options: { count: number }): Promise<void>;
-}
-
-const Badge = registerPlugin<BadgePlugin>('Badge');
 
 /** A registration as the push service reports it; without an id the device is not registered. */
 export interface PushRegistrationEvent {
@@ -90,12 +83,15 @@ export class PushNotificationsAdapter {
     return status.receive === 'granted';
   }
 
-  /**
-   * Sets the app icon badge through the native badge plugin. A native project without one
-   * rejects; callers ignore that, and the icon keeps no number.
-   */
+  /** Unregisters the device from the push service. */
+  async unregister(): Promise<void> {
+    if (this.isAvailable) await PushPlugin.unregister();
+  }
+
+  /** Sets the number on the app icon; 0 clears it. Its plugin is fetched on first use. */
   async setBadge(count: number): Promise<void> {
     if (!this.isAvailable) return;
+    const { Badge } = await import('@capawesome/capacitor-badge');
     await Badge.set({ count: Math.max(0, Math.trunc(count)) });
   }
 }
