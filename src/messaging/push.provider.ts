@@ -1,7 +1,6 @@
 import { Injectable, Injector, type OnDestroy, inject } from '@angular/core';
 import { type Subscription, lastValueFrom } from 'rxjs';
 
-import { AlertProvider } from '../core/alert.provider';
 import { PUSH_SERVICE_URL } from '../core/app-configuration';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { escapeHtml } from '../core/escape-html';
@@ -240,11 +239,12 @@ export class PushProvider implements OnDestroy {
     return notificationOfPayload(push);
   }
 
-  /** The in-app alert of a push that arrived while the app was in front. */
-  private offer(notification: Notification, push: PushNotificationEvent): Promise<void> {
+  /** The in-app alert of a push that arrived while the app was in front; its code comes on first use. */
+  private async offer(notification: Notification, push: PushNotificationEvent): Promise<void> {
+    const { AlertProvider } = await import('../core/alert.provider');
     // The title is shown as plain text; the message is markup, so the service's text is escaped.
     const title = notification.Title ? String(notification.Title) : UNTITLED_PUSH;
-    return this.injector.get(AlertProvider).showConfirm(title, escapeHtml(String(notification.Text ?? '')), [
+    await this.injector.get(AlertProvider).showConfirm(title, escapeHtml(String(notification.Text ?? '')), [
       { text: 'View', handler: () => void this._viewNotification(notification, push) },
       { text: 'Dismiss', role: 'cancel', handler: () => void this._dismissNotification(notification) },
     ]);
