@@ -4,6 +4,7 @@ import { EMPTY, Subject, of, throwError } from 'rxjs';
 import type { AlertButton } from '@ionic/core/components';
 
 import { AlertProvider } from '../core/alert.provider';
+import { AuthProvider } from '../core/auth.provider';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import type { PushRegistration } from '../core/models/user';
@@ -43,6 +44,8 @@ describe('PushProvider.register', () => {
   };
   let notifications: { get: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let confirm: ReturnType<typeof vi.fn>;
+  /** The sign-in service, which reports registrations to the REST service, was created. */
+  let authCreated: boolean;
   let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let push: PushProvider;
   const nav = {} as NavStack;
@@ -68,6 +71,7 @@ describe('PushProvider.register', () => {
     };
     notifications = { get: vi.fn(() => EMPTY), dismiss: vi.fn(() => of(true)) };
     confirm = vi.fn(async () => undefined);
+    authCreated = false;
     logger = { info: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -76,6 +80,13 @@ describe('PushProvider.register', () => {
         { provide: Logger, useValue: logger },
         { provide: NotificationProvider, useValue: { acknowledge: () => EMPTY, ...notifications } },
         { provide: AlertProvider, useValue: { showConfirm: confirm } },
+        {
+          provide: AuthProvider,
+          useFactory: () => {
+            authCreated = true;
+            return {};
+          },
+        },
       ],
     });
     push = TestBed.inject(PushProvider);
@@ -104,6 +115,8 @@ describe('PushProvider.register', () => {
 
   it('announces each registration change before it stores it', async () => {
     await push.register(nav);
+    // A restored sign-in has not created the service that reports the changes: the start does.
+    expect(authCreated).toBe(true);
     const order: string[] = [];
     environment.triggerPushRegistrationChanged.mockImplementation((change) =>
       order.push(`change ${JSON.stringify(change)} while held ${environment.pushRegistration?.token}`),

@@ -122,6 +122,7 @@ export class PushProvider implements OnDestroy {
         return;
       }
       this.logger.info('PushProvider: Push notification permission has been granted.');
+      await this.reportRegistrations();
       this.subscriptions.push(
         channel.registration.subscribe({
           next: (registration) => this.onRegistration(registration),
@@ -131,6 +132,19 @@ export class PushProvider implements OnDestroy {
       );
     } catch (failure) {
       this.logger.error('Error with Push plugin', failure);
+    }
+  }
+
+  /**
+   * The sign-in service reports each registration change to the REST service. A restored sign-in
+   * may not have created it yet, so it is created (with its code) before the first registration.
+   */
+  private async reportRegistrations(): Promise<void> {
+    try {
+      const { AuthProvider } = await import('../core/auth.provider');
+      this.injector.get(AuthProvider);
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to load the sign-in service.', failure);
     }
   }
 

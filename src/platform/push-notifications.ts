@@ -19,11 +19,14 @@ export interface PushNotificationEvent {
 
 /** A push of the plugin; `foreground` is set when it arrived while the app was open, not tapped. */
 function toEvent(push: PushNotificationSchema, foreground: boolean): PushNotificationEvent {
+  const data = (push.data ?? {}) as Record<string, unknown>;
+  // iOS hands the count over as the badge; Android keeps it among the payload's keys.
+  const count = push.badge ?? data['count'];
   return {
     title: push.title,
     message: push.body,
-    count: push.badge,
-    additionalData: { ...(push.data as Record<string, unknown>), foreground },
+    count: typeof count === 'number' || typeof count === 'string' ? count : undefined,
+    additionalData: { ...data, foreground },
   };
 }
 
