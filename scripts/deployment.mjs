@@ -39,6 +39,7 @@ function localBase() {
     applicationId: local.applicationId,
     applicationKey: local.applicationKey,
     webSite: local.webSite.replace('http://127.0.0.1:3333', url),
+    pushServiceUrl: local.pushServiceUrl.replace('http://127.0.0.1:3333', url),
     storePages: local.storePages,
     firebase: local.firebase,
   };
@@ -66,6 +67,7 @@ for (const set of SETS) {
 if (env.BRELLUM_APPLICATION_ID) s.applicationId = env.BRELLUM_APPLICATION_ID;
 if (env.BRELLUM_APPLICATION_KEY) s.applicationKey = env.BRELLUM_APPLICATION_KEY;
 if (env.BRELLUM_WEB_SITE) s.webSite = env.BRELLUM_WEB_SITE;
+if (env.BRELLUM_PUSH_SERVICE_URL) s.pushServiceUrl = env.BRELLUM_PUSH_SERVICE_URL;
 if (env.BRELLUM_APP_STORE_PAGE) s.storePages.appStore = env.BRELLUM_APP_STORE_PAGE;
 if (env.BRELLUM_GOOGLE_PLAY_PAGE) s.storePages.googlePlay = env.BRELLUM_GOOGLE_PLAY_PAGE;
 for (const k of ['apiKey', 'authDomain', 'databaseURL', 'storageBucket', 'messagingSenderId']) {
@@ -88,6 +90,7 @@ for (const set of SETS) {
 need(s.applicationId, 'applicationId (BRELLUM_APPLICATION_ID)');
 need(s.applicationKey, 'applicationKey (BRELLUM_APPLICATION_KEY)');
 need(s.webSite, 'webSite (BRELLUM_WEB_SITE)');
+need(s.pushServiceUrl, 'pushServiceUrl (BRELLUM_PUSH_SERVICE_URL)', 'https://');
 need(s.storePages.appStore, 'storePages.appStore (BRELLUM_APP_STORE_PAGE)', 'https://');
 need(s.storePages.googlePlay, 'storePages.googlePlay (BRELLUM_GOOGLE_PLAY_PAGE)', 'https://');
 if (s.applicationKey && !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(s.applicationKey))
@@ -111,6 +114,7 @@ const body = JSON.stringify(
     applicationId: s.applicationId,
     applicationKey: s.applicationKey,
     firebase: s.firebase,
+    pushServiceUrl: s.pushServiceUrl,
     webSite: s.webSite.replace(/\/+$/, ''),
     storePages: s.storePages,
   },

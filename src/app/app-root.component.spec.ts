@@ -105,6 +105,20 @@ describe('AppRootComponent', () => {
     expect(TestBed.inject(RootNavStack).stack).toBe(root.nav);
   });
 
+  it("tells the root stack it has started once the stored user's shell is on it, not with the splash", async () => {
+    let stored!: (user: SignedInUser) => void;
+    storedUser = new Promise((resolve) => (stored = resolve));
+    start();
+    const rootStack = TestBed.inject(RootNavStack);
+    let started = false;
+    void rootStack.whenStarted().then(() => (started = true));
+    await settle();
+    expect([roots(), started]).toEqual([['page-login-splash'], false]);
+    stored(user(UserRoles.Family));
+    await settle();
+    expect([roots(), started]).toEqual([['page-login-splash', 'page-family-tabs'], true]);
+  });
+
   it.each<[string, SignedInUser | undefined, string[]]>([
     ['no stored user stays on the splash', undefined, ['page-login-splash']],
     ['Roles 0 stays on the splash', user(0), ['page-login-splash']],

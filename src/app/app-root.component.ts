@@ -89,7 +89,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     registerPageResolver(loadPage);
-    inject(RootNavStack).register(this.nav);
+    const rootStack = inject(RootNavStack);
+    rootStack.register(this.nav);
     // The splash is shown first, whatever the stored user turns out to be.
     void this._applyRoot(LOGIN_SPLASH_PAGE, true);
     this.cache.setDefaultTTL(DEFAULT_CACHE_TTL_SECONDS);
@@ -107,10 +108,13 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     this.environment
       .getUser()
       .then(
-        // A sign-in or sign-out announced meanwhile is newer than what the store held.
-        (user) => (this.userEvents === eventsBefore ? this._setRootPage(user) : undefined),
+        (user) => {
+          // A sign-in or sign-out announced meanwhile is newer than what the store held.
+          return this.userEvents === eventsBefore ? this._setRootPage(user) : this.rootChain;
+        },
         (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
       )
+      .finally(() => rootStack.started())
       .then(() => this.prefetchFromSplash());
     void this.platform.ready().then(() => this.deviceStart());
   }

@@ -16,6 +16,8 @@ const SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   KeyValueStore: () => import('../platform/key-value-store').then((m) => m.KeyValueStore),
   NotificationProvider: () =>
     import('../messaging/notification.provider').then((m) => m.NotificationProvider),
+  PushNotificationsAdapter: () =>
+    import('../platform/push-notifications').then((m) => m.PushNotificationsAdapter),
   PushProvider: () => import('../messaging/push.provider').then((m) => m.PushProvider),
   RequestTimeLimit: () => import('../core/request-time-limit').then((m) => m.RequestTimeLimit),
   ResponseCache: () => import('../core/response-cache').then((m) => m.ResponseCache),

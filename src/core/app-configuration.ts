@@ -135,6 +135,9 @@ export const DEFAULT_REQUEST_TIME_LIMIT_MS = 60_000;
 export const APPLICATION_ID: string = DEPLOYMENT.applicationId;
 export const APPLICATION_KEY: string = DEPLOYMENT.applicationKey;
 
+/** The address of the browser push service (a build-time setting). */
+export const PUSH_SERVICE_URL: string = DEPLOYMENT.pushServiceUrl;
+
 /** The company's public web site, without a trailing "/". */
 export const COMPANY_WEB_SITE: string = DEPLOYMENT.webSite;
 

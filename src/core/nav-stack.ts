@@ -243,6 +243,8 @@ export class NavStack {
 @Injectable({ providedIn: 'root' })
 export class RootNavStack {
   private registered?: NavStack;
+  private markStarted!: () => void;
+  private readonly startedAt = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   register(stack: NavStack): void {
     this.registered = stack;
@@ -256,5 +258,18 @@ export class RootNavStack {
 
   get ready(): boolean {
     return this.registered !== undefined;
+  }
+
+  /**
+   * Settles once the root shell has put the root page of the user stored at start on the stack,
+   * so that screens opened over it are not replaced by that first root.
+   */
+  whenStarted(): Promise<void> {
+    return this.startedAt;
+  }
+
+  /** Called by the root shell once its start-up root is shown (or could not be shown). */
+  started(): void {
+    this.markStarted();
   }
 }

@@ -21,6 +21,8 @@ export interface DeploymentSettings {
     storageBucket: string;
     messagingSenderId: string;
   };
+  /** The address of the browser push service that the push plugin uses in a desktop browser. */
+  pushServiceUrl: string;
   /** The company's public web site, without a trailing "/". */
   webSite: string;
   /** The app's own store listings, where users rate it. */

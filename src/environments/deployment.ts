@@ -33,6 +33,7 @@ export const DEPLOYMENT: DeploymentSettings = {
     storageBucket: 'local',
     messagingSenderId: '0',
   },
+  pushServiceUrl: 'http://127.0.0.1:3333/push',
   webSite: 'http://127.0.0.1:3333/site',
   storePages: {
     appStore: 'https://apps.apple.com/app/id0000000000',

@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
 
+import type { AlertButton } from '@ionic/core/components';
+
+import { AlertProvider } from '../core/alert.provider';
+import { AuthProvider } from '../core/auth.provider';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
 import type { PushRegistration } from '../core/models/user';
-import { type NavStack, registerStackPage } from '../core/nav-stack';
+import { type NavStack, RootNavStack, registerStackPage } from '../core/nav-stack';
 import type { TabShell } from '../core/tab-shell';
 import { type Notification, NotificationType } from './models/notification';
 import { NotificationProvider } from './notification.provider';
@@ -31,10 +35,17 @@ describe('PushProvider.register', () => {
   };
   let environment: {
     pushRegistration?: PushRegistration;
+    messageCount: number;
+    chatRoomId?: string;
     messageCountUpdates: Subject<number>;
     triggerPushRegistrationChanged: ReturnType<typeof vi.fn>;
+    triggerPushNotificationReceived: ReturnType<typeof vi.fn>;
     getUser: ReturnType<typeof vi.fn>;
   };
+  let notifications: { get: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let confirm: ReturnType<typeof vi.fn>;
+  /** The sign-in service, which reports registrations to the REST service, was created. */
+  let authCreated: boolean;
   let logger: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let push: PushProvider;
   const nav = {} as NavStack;
@@ -52,17 +63,30 @@ describe('PushProvider.register', () => {
       setBadge: vi.fn(async () => undefined),
     };
     environment = {
+      messageCount: 3,
       messageCountUpdates: new Subject<number>(),
       triggerPushRegistrationChanged: vi.fn(),
+      triggerPushNotificationReceived: vi.fn(),
       getUser: vi.fn(async () => undefined),
     };
+    notifications = { get: vi.fn(() => EMPTY), dismiss: vi.fn(() => of(true)) };
+    confirm = vi.fn(async () => undefined);
+    authCreated = false;
     logger = { info: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: PushNotificationsAdapter, useValue: adapter },
         { provide: EnvironmentProvider, useValue: environment },
         { provide: Logger, useValue: logger },
-        { provide: NotificationProvider, useValue: { acknowledge: () => EMPTY } },
+        { provide: NotificationProvider, useValue: { acknowledge: () => EMPTY, ...notifications } },
+        { provide: AlertProvider, useValue: { showConfirm: confirm } },
+        {
+          provide: AuthProvider,
+          useFactory: () => {
+            authCreated = true;
+            return {};
+          },
+        },
       ],
     });
     push = TestBed.inject(PushProvider);
@@ -91,6 +115,8 @@ describe('PushProvider.register', () => {
 
   it('announces each registration change before it stores it', async () => {
     await push.register(nav);
+    // A restored sign-in has not created the service that reports the changes: the start does.
+    expect(authCreated).toBe(true);
     const order: string[] = [];
     environment.triggerPushRegistrationChanged.mockImplementation((change) =>
       order.push(`change ${JSON.stringify(change)} while held ${environment.pushRegistration?.token}`),
@@ -124,6 +150,278 @@ describe('PushProvider.register', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(logger.info).toHaveBeenCalledWith('PushProvider: No current user, notification will be ignored.');
+  });
+
+  it.each<
+    [string, PushRegistration | undefined, PushRegistrationEvent, object[], PushRegistration | undefined]
+  >([
+    [
+      'a first token announces a change from none',
+      undefined,
+      { registrationId: 'T1', registrationType: 'FCM' },
+      [{ oldRegistration: undefined, newRegistration: { token: 'T1', platform: 'FCM' } }],
+      { token: 'T1', platform: 'FCM' },
+    ],
+    [
+      'the held token on another platform is a change',
+      { token: 'T1', platform: 'FCM' },
+      { registrationId: 'T1', registrationType: 'APNS' },
+      [
+        {
+          oldRegistration: { token: 'T1', platform: 'FCM' },
+          newRegistration: { token: 'T1', platform: 'APNS' },
+        },
+      ],
+      { token: 'T1', platform: 'APNS' },
+    ],
+    [
+      'the held token and platform change nothing',
+      { token: 'T1', platform: 'FCM' },
+      { registrationId: 'T1', registrationType: 'FCM' },
+      [],
+      { token: 'T1', platform: 'FCM' },
+    ],
+    ['no token while none is held announces nothing', undefined, { registrationType: 'FCM' }, [], undefined],
+    [
+      'no token while one is held announces a change to none',
+      { token: 'T1', platform: 'FCM' },
+      { registrationId: '', registrationType: 'FCM' },
+      [{ oldRegistration: { token: 'T1', platform: 'FCM' }, newRegistration: undefined }],
+      undefined,
+    ],
+  ])('registration: %s', async (_case, held, event, changes, after) => {
+    environment.pushRegistration = held;
+    await push.register(nav);
+    channel.registration.next(event);
+    expect(environment.triggerPushRegistrationChanged.mock.calls.map((call) => call[0])).toEqual(changes);
+    expect(environment.pushRegistration).toEqual(after);
+    // The event is logged, never its token.
+    const line = logger.info.mock.calls.find((call) => String(call[0]).includes('registration ID received'));
+    expect(line).toEqual([
+      'PushProvider: New push notification registration ID received: ',
+      { registrationType: event.registrationType },
+    ]);
+  });
+
+  describe('incoming pushes', () => {
+    let deepLink: ReturnType<typeof vi.spyOn>;
+    /** What the push did, in order. */
+    let steps: string[];
+
+    const record = (fields: Partial<Notification> = {}): Notification => ({
+      Id: 57,
+      UserId: 1001,
+      Created: '2024-03-05T19:00:00Z',
+      Type: NotificationType.FamilyConfirmCare,
+      Title: 'Care Confirmed',
+      Text: 'Ava <b>confirmed</b> your care.',
+      Acknowledged: false,
+      AssociatedId: 441,
+      AssociatedProfileId: null,
+      SecondAssociatedId: 902,
+      ImageUrl: null,
+      ...fields,
+    });
+    const pushOf = (data: Record<string, unknown>, fields: Partial<PushNotificationEvent> = {}) =>
+      ({
+        title: 'Push title',
+        message: 'Push text',
+        additionalData: data,
+        ...fields,
+      }) as PushNotificationEvent;
+
+    /** Registers, delivers the push and lets its handling settle. */
+    async function deliver(pushed: PushNotificationEvent): Promise<void> {
+      await push.register(nav);
+      await push._handlePush(pushed);
+    }
+
+    beforeEach(() => {
+      steps = [];
+      environment.getUser.mockResolvedValue({ Id: 1001, Roles: 2 });
+      TestBed.inject(RootNavStack).started();
+      deepLink = vi.spyOn(push, 'deepLinkNotification').mockImplementation(async (notification) => {
+        steps.push(`open ${notification?.Id}`);
+        return true;
+      });
+      environment.triggerPushNotificationReceived.mockImplementation((notification: Notification) =>
+        steps.push(`announce ${notification.Id}${notification.Dismissed ? ' dismissed' : ''}`),
+      );
+      notifications.dismiss.mockImplementation((notification: Notification) => {
+        steps.push(`dismiss ${notification.Id}`);
+        return of(true);
+      });
+      confirm.mockImplementation(async (title: string, message: string, buttons: AlertButton[]) => {
+        steps.push(
+          `alert ${title} | ${message} | ${buttons.map((b) => `${b.text}:${b.role ?? ''}`).join(',')}`,
+        );
+      });
+    });
+
+    /** The handler of an alert button of the last alert. */
+    const button = (text: string) =>
+      (confirm.mock.lastCall![2] as AlertButton[]).find((b) => b.text === text)!.handler as () => void;
+
+    it.each<[string, PushNotificationEvent, Notification | undefined, string | undefined, string[]]>([
+      [
+        'opened from outside: viewed at once, then announced',
+        pushOf({ n: '57', foreground: false }),
+        record(),
+        undefined,
+        ['open 57', 'announce 57'],
+      ],
+      [
+        'in front: offered in an alert with the escaped text',
+        pushOf({ n: 57, foreground: true }),
+        record(),
+        undefined,
+        ['alert Care Confirmed | Ava &lt;b&gt;confirmed&lt;/b&gt; your care. | View:,Dismiss:cancel'],
+      ],
+      [
+        'in front without a title: the alert says "Notification"',
+        pushOf({ foreground: true }, { title: '' }),
+        undefined,
+        undefined,
+        ['alert Notification | Push text | View:,Dismiss:cancel'],
+      ],
+      [
+        'for another user: ignored',
+        pushOf({ n: '64', foreground: false }),
+        record({ Id: 64, UserId: 2001 }),
+        undefined,
+        [],
+      ],
+      [
+        'a chat message of the open room in front: left to the room',
+        pushOf({ t: '15', rid: 'room-1', foreground: true }),
+        undefined,
+        'room-1',
+        [],
+      ],
+      [
+        'a chat message of another room in front: offered',
+        pushOf({ t: '15', rid: 'room-2', foreground: true }),
+        undefined,
+        'room-1',
+        ['alert Push title | Push text | View:,Dismiss:cancel'],
+      ],
+      [
+        'a chat message of the open room opened from outside: viewed',
+        pushOf({ t: '15', rid: 'room-1' }),
+        undefined,
+        'room-1',
+        ['open 0', 'announce 0'],
+      ],
+    ])('%s', async (_case, pushed, answer, openRoom, expected) => {
+      environment.chatRoomId = openRoom;
+      if (answer) notifications.get.mockReturnValue(of(answer));
+      await deliver(pushed);
+      expect(steps).toEqual(expected);
+    });
+
+    it('looks up the named notification and views the copy of its record', async () => {
+      notifications.get.mockReturnValue(of(record({ Acknowledged: true })));
+      await deliver(pushOf({ n: '57' }));
+      expect(notifications.get).toHaveBeenCalledWith(57);
+      expect(deepLink.mock.calls[0]).toEqual([
+        { ...record({ Acknowledged: true }), FromBackground: true, Dismissed: false },
+        pushOf({ n: '57' }),
+      ]);
+    });
+
+    it('an answer without an id gives the notification of the payload', async () => {
+      notifications.get.mockReturnValue(of({ Id: 0 }));
+      await deliver(pushOf({ n: '57', t: '9', a: '441', a2: '902' }));
+      expect(deepLink.mock.calls[0][0]).toMatchObject({ Id: 57, UserId: 0, Type: 9, Acknowledged: true });
+    });
+
+    it('a failed lookup ends the push: nothing shown, opened or announced', async () => {
+      notifications.get.mockReturnValue(throwError(() => ({ Errors: 'Not Found' })));
+      await push.register(nav);
+      channel.notification.next(pushOf({ n: '57', foreground: true }));
+      await vi.waitFor(() => expect(logger.error).toHaveBeenCalled());
+      expect(steps).toEqual([]);
+    });
+
+    it.each<[string, PushNotificationEvent['count'], number, number[]]>([
+      ['the text "4" sets 4', '4', 4, [4]],
+      ['the number 4 sets 4', 4, 4, [4]],
+      ['the text "0" sets 0', '0', 0, [0]],
+      ['the number 0 changes nothing', 0, 3, []],
+      ['an empty count changes nothing', '', 3, []],
+      ['no count changes nothing', undefined, 3, []],
+      ['a count that is no number changes nothing', 'four', 3, []],
+      ['a count below 0 changes nothing', '-2', 3, []],
+    ])('count: %s, and the icon badge follows', async (_case, count, after, badges) => {
+      let held = 3;
+      // The environment announces each new value, as the real one does.
+      Object.defineProperty(environment, 'messageCount', {
+        get: () => held,
+        set: (value: number) => {
+          if (value === held) return;
+          held = value;
+          environment.messageCountUpdates.next(value);
+        },
+      });
+      await deliver(pushOf({ foreground: true }, { count }));
+      expect([held, adapter.setBadge.mock.calls.map((call) => call[0])]).toEqual([after, badges]);
+    });
+
+    it('"View" opens and then announces; "Dismiss" announces first and then dismisses on the service', async () => {
+      notifications.get.mockReturnValue(of(record()));
+      await deliver(pushOf({ n: '57', foreground: true }));
+      button('View')();
+      await vi.waitFor(() => expect(steps).toContain('announce 57'));
+      await deliver(pushOf({ n: '57', foreground: true }));
+      button('Dismiss')();
+      await vi.waitFor(() => expect(steps).toContain('dismiss 57'));
+      const alert =
+        'alert Care Confirmed | Ava &lt;b&gt;confirmed&lt;/b&gt; your care. | View:,Dismiss:cancel';
+      expect(steps).toEqual([alert, 'open 57', 'announce 57', alert, 'announce 57 dismissed', 'dismiss 57']);
+    });
+
+    it('"Dismiss" on a push without a notification id only announces it', async () => {
+      await deliver(pushOf({ foreground: true }));
+      button('Dismiss')();
+      await vi.waitFor(() => expect(steps).toContain('announce 0 dismissed'));
+      expect(notifications.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('a failed link announces nothing', async () => {
+      deepLink.mockRejectedValue({ Errors: 'Failed' });
+      notifications.get.mockReturnValue(of(record()));
+      await deliver(pushOf({ n: '57' }));
+      expect(environment.triggerPushNotificationReceived).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a push opened while the app starts waits until the root shell shows its first root', async () => {
+    environment.getUser.mockResolvedValue({ Id: 1001, Roles: 2 });
+    const deepLink = vi.spyOn(push, 'deepLinkNotification').mockResolvedValue(true);
+    await push.register(nav);
+    const handled = push._handlePush({ additionalData: { t: '5' } });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(deepLink).not.toHaveBeenCalled();
+    TestBed.inject(RootNavStack).started();
+    await handled;
+    expect(deepLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('unregister forgets the stack and the registration, follows nothing more and unregisters', async () => {
+    const unregister = vi.fn(async () => undefined);
+    Object.assign(adapter, { unregister });
+    environment.pushRegistration = { token: 'T1', platform: 'FCM' };
+    await push.register(nav);
+    await push.unregister();
+    expect([push.nav, environment.pushRegistration, unregister.mock.calls.length]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
+    channel.registration.next({ registrationId: 'T2', registrationType: 'FCM' });
+    environment.messageCountUpdates.next(5);
+    expect(environment.triggerPushRegistrationChanged).not.toHaveBeenCalled();
+    expect(adapter.setBadge).not.toHaveBeenCalled();
   });
 });
 

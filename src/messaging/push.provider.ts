@@ -1,21 +1,25 @@
 import { Injectable, Injector, type OnDestroy, inject } from '@angular/core';
 import { type Subscription, lastValueFrom } from 'rxjs';
 
+import { PUSH_SERVICE_URL } from '../core/app-configuration';
 import { EnvironmentProvider } from '../core/environment.provider';
+import { escapeHtml } from '../core/escape-html';
 import { Logger } from '../core/logger';
 import type { ChatParticipant } from '../core/models/chat-participant';
 import { type PushRegistration, UserRoles, roleFlags } from '../core/models/user';
-import type { NavData, NavStack, PageName } from '../core/nav-stack';
+import { type NavData, type NavStack, type PageName, RootNavStack } from '../core/nav-stack';
 import { pathId } from '../core/path-id';
 import { activeTabStacks, findTabShell } from '../core/tab-shell';
 import { whenIdle } from '../core/when-idle';
 import {
+  type PushChannel,
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from '../platform/push-notifications';
 import { type Notification, NotificationType } from './models/notification';
 import type { NotificationProvider } from './notification.provider';
+import { notificationOfPayload, notificationOfRecord, pushCount, pushNotificationId } from './push-payload';
 
 /** The screens that notifications open. */
 export const FAMILY_NANNY_PROFILE_PAGE: PageName = 'page-family-nanny-profile';
@@ -48,11 +52,19 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** How the push service presents pushes on each platform. */
+/**
+ * How the push service presents pushes on each platform. On Android the system shows nothing
+ * while the app is in front: the in-app alert does.
+ */
 export const PUSH_INIT_OPTIONS = {
   android: { sound: true, vibrate: true, forceShow: false },
   ios: { alert: true, badge: true, sound: true },
+  windows: {},
+  browser: { pushServiceURL: PUSH_SERVICE_URL },
 } as const;
+
+/** The alert title of a push without one. */
+const UNTITLED_PUSH = 'Notification';
 
 /** Push registration and delivery. */
 @Injectable({ providedIn: 'root' })
@@ -60,10 +72,12 @@ export class PushProvider implements OnDestroy {
   private readonly environment = inject(EnvironmentProvider);
   private readonly logger = inject(Logger);
   private readonly push = inject(PushNotificationsAdapter);
+  private readonly rootStack = inject(RootNavStack);
   private readonly injector = inject(Injector);
   private notificationsLoad?: Promise<NotificationProvider>;
   private readonly subscriptions: Subscription[] = [];
-  private started = false;
+  /** The running push service, once started on a phone. */
+  private channel?: PushChannel;
 
   /** The stack on which push deep links open their screens. */
   nav?: NavStack;
@@ -91,14 +105,16 @@ export class PushProvider implements OnDestroy {
   /** Keeps the stack for deep links and, on a phone and only once, starts the push service. */
   async register(nav: NavStack): Promise<void> {
     this.nav = nav;
-    if (!this.push.isAvailable || this.started) return;
-    this.started = true;
+    if (!this.push.isAvailable || this.channel) return;
     try {
       const channel = this.push.init(PUSH_INIT_OPTIONS);
+      this.channel = channel;
       this.subscriptions.push(
         channel.error.subscribe((failure) => this.logger.error('Error with Push plugin', failure)),
         this.environment.messageCountUpdates.subscribe((count) => {
-          this.push.setBadge(count).catch(() => undefined);
+          this.push
+            .setBadge(count)
+            .catch((failure: unknown) => this.logger.error('Error with Push plugin', failure));
         }),
       );
       if (!(await this.push.hasPermission())) {
@@ -106,6 +122,7 @@ export class PushProvider implements OnDestroy {
         return;
       }
       this.logger.info('PushProvider: Push notification permission has been granted.');
+      await this.reportRegistrations();
       this.subscriptions.push(
         channel.registration.subscribe({
           next: (registration) => this.onRegistration(registration),
@@ -118,34 +135,163 @@ export class PushProvider implements OnDestroy {
     }
   }
 
-  private onRegistration(event: PushRegistrationEvent | undefined): void {
+  /**
+   * The sign-in service reports each registration change to the REST service. A restored sign-in
+   * may not have created it yet, so it is created (with its code) before the first registration.
+   */
+  private async reportRegistrations(): Promise<void> {
+    try {
+      const { AuthProvider } = await import('../core/auth.provider');
+      this.injector.get(AuthProvider);
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to load the sign-in service.', failure);
+    }
+  }
+
+  /**
+   * Stops the push service: forgets the stack and, once started, the device's registration, ends
+   * every subscription and unregisters from the push service.
+   */
+  async unregister(): Promise<void> {
+    this.nav = undefined;
+    if (!this.channel) return;
+    this.environment.pushRegistration = undefined;
+    this.onDestroy();
+    this.channel = undefined;
+    await this.push.unregister();
+  }
+
+  /**
+   * A registration reported by the push service. Each change is announced before it is stored;
+   * the same token and platform again change nothing. The log line leaves the token out.
+   */
+  private onRegistration(event: PushRegistrationEvent | null | undefined): void {
     if (!event) return;
+    this.logger.info('PushProvider: New push notification registration ID received: ', {
+      registrationType: event.registrationType,
+    });
     const held = this.environment.pushRegistration;
     if (event.registrationId) {
       const next: PushRegistration = { token: event.registrationId, platform: event.registrationType ?? '' };
       if (held && held.token === next.token && held.platform === next.platform) return;
-      this.logger.info('PushProvider: New push notification registration ID received: ', next.platform);
       this.environment.triggerPushRegistrationChanged({ oldRegistration: held, newRegistration: next });
       this.environment.pushRegistration = next;
-    } else if (held) {
-      this.environment.triggerPushRegistrationChanged({ oldRegistration: held, newRegistration: undefined });
+    } else {
+      if (held) {
+        this.environment.triggerPushRegistrationChanged({
+          oldRegistration: held,
+          newRegistration: undefined,
+        });
+      }
       this.environment.pushRegistration = undefined;
     }
   }
 
+  /** One incoming push; every failure ends its handling with a log line. */
   private async onNotification(push: PushNotificationEvent): Promise<void> {
-    this.logger.info('PushProvider: Received push notification: ');
+    try {
+      await this._handlePush(push);
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to handle the push notification.', failure);
+    }
+  }
+
+  /**
+   * Takes the push's unread count, finds its notification and, for the signed-in user, views it
+   * at once when the user opened it from outside the app, else offers it in an alert (none for a
+   * chat push of the room on screen).
+   */
+  async _handlePush(push: PushNotificationEvent): Promise<void> {
+    this.logger.info('PushProvider: Received push notification: ', push);
     const user = await this.environment.getUser();
     if (!user) {
       this.logger.info('PushProvider: No current user, notification will be ignored.');
       return;
     }
-    this.handleNotification(push);
+    this.logger.info('PushProvider: Attempting to update message count.');
+    const count = pushCount(push);
+    if (count !== undefined) this.environment.messageCount = count;
+
+    const notification = await this._notificationOfPush(push);
+    if (!notification) return;
+    const addressee = Number(notification.UserId ?? 0);
+    if (addressee > 0 && addressee !== user.Id) {
+      this.logger.info(
+        'PushProvider: Push notification received is for a different user than who is logged in. Notification will be ignored.',
+        notification,
+      );
+      return;
+    }
+    if (notification.FromBackground) {
+      await this._viewNotification(notification, push);
+      return;
+    }
+    const roomId = push.additionalData?.['rid'];
+    const openRoom = this.environment.chatRoomId;
+    if (
+      Number(notification.Type) === NotificationType.ChatMessage &&
+      typeof roomId === 'string' &&
+      roomId !== '' &&
+      openRoom === roomId
+    ) {
+      return;
+    }
+    await this.offer(notification, push);
   }
 
-  /** Opens or offers a push of the signed-in user; the deep links are added with the notification list. */
-  protected handleNotification(_push: PushNotificationEvent): void {
-    // Nothing to open yet.
+  /**
+   * The notification a push names, as the device copy or the service knows it; one built from
+   * the payload when it names none or the service answers none. A failed lookup fails.
+   */
+  async _notificationOfPush(push: PushNotificationEvent): Promise<Notification | undefined> {
+    const id = pushNotificationId(push);
+    if (id > 0) {
+      const notifications = await this.notificationService();
+      const record = await lastValueFrom(notifications.get(id), { defaultValue: undefined });
+      if (record && typeof record === 'object' && record.Id) return notificationOfRecord(record, push);
+    }
+    return notificationOfPayload(push);
+  }
+
+  /** The in-app alert of a push that arrived while the app was in front; its code comes on first use. */
+  private async offer(notification: Notification, push: PushNotificationEvent): Promise<void> {
+    const { AlertProvider } = await import('../core/alert.provider');
+    // The title is shown as plain text; the message is markup, so the service's text is escaped.
+    const title = notification.Title ? String(notification.Title) : UNTITLED_PUSH;
+    await this.injector.get(AlertProvider).showConfirm(title, escapeHtml(String(notification.Text ?? '')), [
+      { text: 'View', handler: () => void this._viewNotification(notification, push) },
+      { text: 'Dismiss', role: 'cancel', handler: () => void this._dismissNotification(notification) },
+    ]);
+  }
+
+  /**
+   * Opens what the notification points to and then announces it. A push opened while the app
+   * starts waits until the root shell shows the user's shell. A failed link announces nothing.
+   */
+  async _viewNotification(notification: Notification, push?: PushNotificationEvent): Promise<void> {
+    this.logger.info('PushProvider: Viewing notification: ', notification);
+    await this.rootStack.whenStarted();
+    try {
+      await this.deepLinkNotification(notification, push);
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to view the notification.', failure);
+      return;
+    }
+    this.environment.triggerPushNotificationReceived(notification);
+  }
+
+  /** Announces the notification as dismissed at once, then dismisses it on the service. */
+  async _dismissNotification(notification: Notification): Promise<void> {
+    this.logger.info('PushProvider: Dismissing notification: ', notification);
+    notification.Dismissed = true;
+    this.environment.triggerPushNotificationReceived(notification);
+    if (!notification.Id) return;
+    try {
+      const notifications = await this.notificationService();
+      await lastValueFrom(notifications.dismiss(notification), { defaultValue: undefined });
+    } catch (failure) {
+      this.logger.error('PushProvider: Unable to dismiss the notification.', failure);
+    }
   }
 
   /**
@@ -333,7 +479,12 @@ export class PushProvider implements OnDestroy {
     return this.nav ? this.nav.push(page, params) : false;
   }
 
-  ngOnDestroy(): void {
+  /** Ends every subscription. */
+  onDestroy(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.onDestroy();
   }
 }

@@ -1,14 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications as PushPlugin, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
-
-/** The native app icon badge, set by a badge plugin of the native project. */
-interface BadgePlugin {
-  set(options: { count: number }): Promise<void>;
-}
-
-const Badge = registerPlugin<BadgePlugin>('Badge');
 
 /** A registration as the push service reports it; without an id the device is not registered. */
 export interface PushRegistrationEvent {
@@ -26,11 +19,14 @@ export interface PushNotificationEvent {
 
 /** A push of the plugin; `foreground` is set when it arrived while the app was open, not tapped. */
 function toEvent(push: PushNotificationSchema, foreground: boolean): PushNotificationEvent {
+  const data = (push.data ?? {}) as Record<string, unknown>;
+  // iOS hands the count over as the badge; Android keeps it among the payload's keys.
+  const count = push.badge ?? data['count'];
   return {
     title: push.title,
     message: push.body,
-    count: push.badge,
-    additionalData: { ...(push.data as Record<string, unknown>), foreground },
+    count: typeof count === 'number' || typeof count === 'string' ? count : undefined,
+    additionalData: { ...data, foreground },
   };
 }
 
@@ -90,12 +86,15 @@ export class PushNotificationsAdapter {
     return status.receive === 'granted';
   }
 
-  /**
-   * Sets the app icon badge through the native badge plugin. A native project without one
-   * rejects; callers ignore that, and the icon keeps no number.
-   */
+  /** Unregisters the device from the push service. */
+  async unregister(): Promise<void> {
+    if (this.isAvailable) await PushPlugin.unregister();
+  }
+
+  /** Sets the number on the app icon; 0 clears it. Its plugin is fetched on first use. */
   async setBadge(count: number): Promise<void> {
     if (!this.isAvailable) return;
+    const { Badge } = await import('@capawesome/capacitor-badge');
     await Badge.set({ count: Math.max(0, Math.trunc(count)) });
   }
 }

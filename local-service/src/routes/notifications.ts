@@ -8,8 +8,12 @@ import { onReset, type SampleUser, type State } from '../state.js';
  *
  * Every scenario: the family sample user has seven notifications, 57 to 63, of which 63 is read;
  * they point at its confirmed care 441/902 (57; 58 lacks the assignment id), at sitter 17 as a new
- * match (59; 60 lacks the id), at unconfirmed care (61) and at a rating (62). The company customer
- * has one unread notification; the nanny has none.
+ * match (59; 60 lacks the id), at unconfirmed care (61) and at a rating (62). Pushes may name two
+ * more that its list does not hold: 64, addressed to the nanny (`UserId` 2001), and 65, new
+ * unconfirmed care that has not reached the list yet (its acknowledgement puts it there). The
+ * company customer has one unread notification. The nanny has five, all unread: 70 a new
+ * assignment 42/7, 71 the open job 812, 72 a timesheet to submit, 73 availability to update and
+ * 74 the profile to update.
  * - "notifications-none": nobody has any.
  * - "notifications-no-body": the list is answered without a body.
  */
@@ -29,10 +33,18 @@ export interface SampleNotification {
 }
 
 const DATA = 'notifications';
+/** Notifications a push may name that the user's list does not hold yet. */
+const UNLISTED = 'notifications-unlisted';
 const FAMILY_ID = 1001;
 const COMPANY_ID = 1002;
+const NANNY_ID = 2001;
 
 /** The kinds of notification the samples use. */
+const NTPlacementCreated = 1;
+const NTPlacementSubmitTimesheet = 5;
+const NTUpdateAvailability = 6;
+const NTUpdateProfile = 7;
+const NTNewAvailableJob = 14;
 const FamilyNewUnconfirmedCare = 8;
 const FamilyConfirmCare = 9;
 const FamilyUpdatedCare = 11;
@@ -100,6 +112,91 @@ function familyNotifications(): SampleNotification[] {
   ];
 }
 
+/** What the family's pushes name beyond its list. */
+function familyUnlisted(): SampleNotification[] {
+  const base = { AssociatedProfileId: null, Acknowledged: false, ImageUrl: null };
+  return [
+    {
+      ...base,
+      Id: 64,
+      UserId: NANNY_ID,
+      Created: '2024-03-05T20:30:00Z',
+      Type: NTPlacementCreated,
+      Title: 'New Assignment',
+      Text: 'You have a new assignment on Friday, March 8.',
+      AssociatedId: 42,
+      SecondAssociatedId: 7,
+    },
+    {
+      ...base,
+      Id: 65,
+      UserId: FAMILY_ID,
+      Created: '2024-03-05T21:00:00Z',
+      Type: FamilyNewUnconfirmedCare,
+      Title: 'Care Requested',
+      Text: 'We received your care request for Tuesday, March 12 and are finding a sitter.',
+      AssociatedId: 446,
+      SecondAssociatedId: 911,
+    },
+  ];
+}
+
+function nannyNotifications(): SampleNotification[] {
+  const base = {
+    UserId: NANNY_ID,
+    AssociatedProfileId: null,
+    Acknowledged: false,
+    ImageUrl: null,
+    AssociatedId: 0,
+    SecondAssociatedId: 0,
+  };
+  return [
+    {
+      ...base,
+      Id: 70,
+      Created: '2024-03-05T19:00:00Z',
+      Type: NTPlacementCreated,
+      Title: 'New Assignment',
+      Text: 'You have a new assignment with the Whitfield family.',
+      AssociatedId: 42,
+      SecondAssociatedId: 7,
+    },
+    {
+      ...base,
+      Id: 71,
+      Created: '2024-03-05T18:00:00Z',
+      Type: NTNewAvailableJob,
+      Title: 'New Job Near You',
+      Text: 'A full day job near you is open.',
+      AssociatedId: 812,
+    },
+    {
+      ...base,
+      Id: 72,
+      Created: '2024-03-05T17:00:00Z',
+      Type: NTPlacementSubmitTimesheet,
+      Title: 'Timesheet Due',
+      Text: 'Please submit your timesheet for last week.',
+    },
+    {
+      ...base,
+      Id: 73,
+      Created: '2024-03-05T16:00:00Z',
+      Type: NTUpdateAvailability,
+      Title: 'Update Your Availability',
+      Text: 'Please update your availability for the coming weeks.',
+    },
+    {
+      ...base,
+      Id: 74,
+      Created: '2024-03-05T15:00:00Z',
+      Type: NTUpdateProfile,
+      Title: 'Update Your Profile',
+      Text: 'Please check that your profile is up to date.',
+    },
+  ];
+}
+
 function companyNotifications(): SampleNotification[] {
   return [
     {
@@ -128,19 +225,43 @@ export function notificationsOf(state: State, userId: number): SampleNotificatio
   return (data[userId] ??= []);
 }
 
+/** What pushes to a user may name beyond the user's list, by user id. */
+function unlistedOf(state: State, userId: number): SampleNotification[] {
+  const data = (state.data[UNLISTED] ??= {}) as Record<number, SampleNotification[]>;
+  return (data[userId] ??= []);
+}
+
 onReset((state) => {
   const none = scenarios(state).includes('notifications-none');
-  state.data[DATA] = none ? {} : { [FAMILY_ID]: familyNotifications(), [COMPANY_ID]: companyNotifications() };
+  state.data[DATA] = none
+    ? {}
+    : {
+        [FAMILY_ID]: familyNotifications(),
+        [COMPANY_ID]: companyNotifications(),
+        [NANNY_ID]: nannyNotifications(),
+      };
+  state.data[UNLISTED] = none ? {} : { [FAMILY_ID]: familyUnlisted() };
 });
 
 function listOf(ctx: RequestContext): SampleNotification[] {
   return notificationsOf(ctx.state, (ctx.user as SampleUser).Id);
 }
 
-/** The user's notification of the path's id, or the reply that it has none such. */
+/** The user's notification of the path's id, listed or not yet; none when there is none such. */
 function findOne(ctx: RequestContext): SampleNotification | undefined {
   const id = Number(ctx.params['id']);
-  return listOf(ctx).find((item) => item.Id === id);
+  const byId = (item: SampleNotification) => item.Id === id;
+  return listOf(ctx).find(byId) ?? unlistedOf(ctx.state, (ctx.user as SampleUser).Id).find(byId);
+}
+
+/** A notification not listed yet joins the front of the user's list once the user reads it. */
+function deliver(ctx: RequestContext, found: SampleNotification): void {
+  const userId = (ctx.user as SampleUser).Id;
+  const unlisted = unlistedOf(ctx.state, userId);
+  const index = unlisted.indexOf(found);
+  if (index < 0) return;
+  unlisted.splice(index, 1);
+  if (found.UserId === userId) listOf(ctx).unshift(found);
 }
 
 const NOT_FOUND = () => apiError(404, 'The notification was not found.', 'Not Found');
@@ -165,14 +286,17 @@ function acknowledge(ctx: RequestContext) {
   const found = findOne(ctx);
   if (!found) return NOT_FOUND();
   found.Acknowledged = true;
+  deliver(ctx, found);
   return ok(true);
 }
 
 function dismiss(ctx: RequestContext) {
-  const items = listOf(ctx);
   const found = findOne(ctx);
   if (!found) return NOT_FOUND();
-  items.splice(items.indexOf(found), 1);
+  for (const items of [listOf(ctx), unlistedOf(ctx.state, (ctx.user as SampleUser).Id)]) {
+    const index = items.indexOf(found);
+    if (index >= 0) items.splice(index, 1);
+  }
   return ok(true);
 }
 
