@@ -149,4 +149,13 @@ describe('AuthRestProvider', () => {
     request.flush({});
     expect((await env.getUser())?.UserName).toBe('new@example.com');
   });
+
+  it('created with no user stored, leaves the server set a login attempt chose', async () => {
+    await startWithStoredUser(undefined);
+    const env = TestBed.inject(EnvironmentProvider);
+    env.setApiUrlFromPrefix('dev');
+    TestBed.inject(AuthRestProvider);
+    await settle();
+    expect(env.prefix).toBe('dev');
+  });
 });

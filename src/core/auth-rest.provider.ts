@@ -25,7 +25,9 @@ export class AuthRestProvider extends RestProvider {
     this.firstUser = this.environment.getUser().then(
       (user) => {
         this.logger.info(this.objName() + ': auth info set (from storage promise).');
-        if (!this.followedEvent) {
+        // With no user stored there is nothing to take: the server set stays as a login
+        // attempt may already have chosen it.
+        if (!this.followedEvent && user) {
           this._updateUser(user, false);
         }
         return user;
