@@ -150,11 +150,13 @@ describe('AuthRestProvider', () => {
     expect((await env.getUser())?.UserName).toBe('new@example.com');
   });
 
-  it('created with no user stored, leaves the server set a login attempt chose', async () => {
+  it('with nobody signed in, a failed login keeps the server set its name chose', async () => {
     await startWithStoredUser(undefined);
     const env = TestBed.inject(EnvironmentProvider);
-    env.setApiUrlFromPrefix('dev');
     TestBed.inject(AuthRestProvider);
+    await settle();
+    env.setApiUrlFromPrefix('dev');
+    await env.setUser(undefined);
     await settle();
     expect(env.prefix).toBe('dev');
   });

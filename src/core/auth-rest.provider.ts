@@ -19,15 +19,14 @@ export class AuthRestProvider extends RestProvider {
   private readonly firstUser: Promise<SignedInUser | undefined>;
   /** Set by the first user event; a later answer of the stored-user read then changes nothing. */
   private followedEvent = false;
+  private heldUser = false;
 
   constructor() {
     super();
     this.firstUser = this.environment.getUser().then(
       (user) => {
         this.logger.info(this.objName() + ': auth info set (from storage promise).');
-        // With no user stored there is nothing to take: the server set stays as a login
-        // attempt may already have chosen it.
-        if (!this.followedEvent && user) {
+        if (!this.followedEvent) {
           this._updateUser(user, false);
         }
         return user;
@@ -47,17 +46,23 @@ export class AuthRestProvider extends RestProvider {
     return 'AuthRestProvider';
   }
 
-  /** Takes the user's credentials and server set; without a user drops them (and, on sign-out, the cache). */
+  /**
+   * Takes the user's credentials and server set; without a user drops them (and, on sign-out, the
+   * cache). The server set goes back to "default" only when a user was held: with nobody signed in
+   * (a failed login, the first read of an empty store) it stays as the last sign-in attempt chose it.
+   */
   _updateUser(user: SignedInUser | null | undefined, fromEvent: boolean): void {
     if (user) {
       this.userName = user.UserName;
       this.password = user.Password;
+      this.heldUser = true;
       this.environment.setApiUrlFromPrefix(user.Prefix);
       return;
     }
     this.userName = '';
     this.password = '';
-    this.environment.setApiUrlFromPrefix(DEFAULT_SERVER_SET);
+    if (this.heldUser) this.environment.setApiUrlFromPrefix(DEFAULT_SERVER_SET);
+    this.heldUser = false;
     if (fromEvent) {
       this.cache.clearAll().catch(() => undefined);
     }
