@@ -108,3 +108,15 @@ export function findUser(state: State, userName: string): SampleUser | undefined
   const name = userName.trim().toLowerCase();
   return state.users.find((u) => u.UserName.toLowerCase() === name);
 }
+
+/**
+ * The row count N of a "large-N" scenario name (also as a "+" part of a scenario name): each list
+ * route seeds N rows (the sitter search N sitters) for the large-data benchmark.
+ */
+export function largeListSize(state: State): number | undefined {
+  for (const name of state.scenario.split('@')[0].split('+')) {
+    const match = /^large-(\d+)$/.exec(name);
+    if (match) return Number(match[1]);
+  }
+  return undefined;
+}
