@@ -4,6 +4,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injector,
   type OnDestroy,
   type Type,
   inject,
@@ -21,7 +22,7 @@ import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack'
 import { nextTask } from '../core/next-task';
 import { ResponseCache } from '../core/response-cache';
 import { whenIdle } from '../core/when-idle';
-import { PushProvider } from '../messaging/push.provider';
+import type { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
@@ -59,12 +60,13 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly environment = inject(EnvironmentProvider);
   private readonly logger = inject(Logger);
   private readonly platform = inject(Platform);
-  private readonly push = inject(PushProvider);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly native = inject(NativeContainer);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private pushLoad?: Promise<PushProvider>;
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
@@ -115,7 +117,14 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
         (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
       )
       .finally(() => rootStack.started())
-      .then(() => this.prefetchFromSplash());
+      .then(() => {
+        this.prefetchFromSplash();
+        whenIdle(() => {
+          this.pushService().catch((failure: unknown) =>
+            this.logger.error('Unable to load the push service.', failure),
+          );
+        });
+      });
     void this.platform.ready().then(() => this.deviceStart());
   }
 
@@ -165,11 +174,26 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     });
   }
 
+  /**
+   * The push service, created with its code on first use: on a phone before the device steps,
+   * else once the first screen is up, so that its code is not part of the first download.
+   */
+  private pushService(): Promise<PushProvider> {
+    this.pushLoad ??= import('../messaging/push.provider')
+      .then((m) => this.injector.get(m.PushProvider))
+      .catch((failure: unknown) => {
+        this.pushLoad = undefined;
+        throw failure;
+      });
+    return this.pushLoad;
+  }
+
   /** The start-up steps that only a phone's native container has. */
   private async deviceStart(): Promise<void> {
     if (!this.native.isNative) return;
     const step = (run: () => Promise<void>) => run().catch((failure: unknown) => this.logger.warn(failure));
-    void step(() => this.push.register(this.nav));
+    const push = await this.pushService().catch((failure: unknown) => void this.logger.warn(failure));
+    if (push) void step(() => push.register(this.nav));
     await step(() => this.orientation.lockPortrait());
     await step(() => this.splashScreen.hide());
     await step(() => this.statusBar.styleDefault());
