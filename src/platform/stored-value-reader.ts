@@ -14,6 +14,23 @@ export async function readStoredValue(name: string, storeName: string, key: stri
   }
 }
 
+/**
+ * The entries whose keys start with `prefix`, read as `readStoredValue` reads one value, in one
+ * pass over the store; `undefined` means "ask the engine".
+ */
+export async function readStoredEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): Promise<[string, unknown][] | undefined> {
+  try {
+    const stored = hasIndexedDb() ? await readIndexedDbEntries(name, storeName, prefix) : NO_DATABASE;
+    return stored === NO_DATABASE ? readLocalStorageEntries(name, storeName, prefix) : stored;
+  } catch {
+    return undefined;
+  }
+}
+
 const NO_DATABASE = Symbol('no database');
 /** The engine's marks of encoded values: binary data in localStorage, blobs in IndexedDB. */
 const SERIALIZED_MARKER = '__lfsc__:';
@@ -56,8 +73,71 @@ function readIndexedDb(name: string, storeName: string, key: string): Promise<un
   });
 }
 
+function readIndexedDbEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): Promise<[string, unknown][] | undefined | typeof NO_DATABASE> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(name);
+    opening.onupgradeneeded = () => {
+      resolve(NO_DATABASE);
+      opening.transaction?.abort();
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      db.onversionchange = () => db.close();
+      if (!db.objectStoreNames.contains(storeName)) {
+        db.close();
+        resolve(NO_DATABASE);
+        return;
+      }
+      const reading = db.transaction(storeName, 'readonly');
+      const store = reading.objectStore(storeName);
+      // Every key from the prefix on that still starts with it.
+      const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+      const keys = store.getAllKeys(range);
+      const values = store.getAll(range);
+      reading.oncomplete = () => {
+        db.close();
+        const list = values.result as unknown[];
+        const encoded = list.some(
+          (value) => typeof value === 'object' && value !== null && ENCODED_BLOB in value,
+        );
+        resolve(
+          encoded
+            ? undefined
+            : (keys.result as IDBValidKey[]).map((key, i) => [String(key), list[i] ?? null]),
+        );
+      };
+      reading.onerror = reading.onabort = () => {
+        db.close();
+        reject(reading.error);
+      };
+    };
+  });
+}
+
 function readLocalStorage(name: string, storeName: string, key: string): unknown {
   const text = localStorage.getItem(`${name}/${storeName}/${key}`);
   if (text === null) return null;
   return text.startsWith(SERIALIZED_MARKER) ? undefined : JSON.parse(text);
+}
+
+function readLocalStorageEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): [string, unknown][] | undefined {
+  const start = `${name}/${storeName}/`;
+  const entries: [string, unknown][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const item = localStorage.key(i);
+    if (item === null || !item.startsWith(start + prefix)) continue;
+    const value = readLocalStorage(name, storeName, item.slice(start.length));
+    if (value === undefined) return undefined;
+    entries.push([item.slice(start.length), value]);
+  }
+  return entries;
 }
