@@ -21,7 +21,7 @@ import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
 import { nextTask } from '../core/next-task';
 import { ResponseCache } from '../core/response-cache';
-import { whenIdle } from '../core/when-idle';
+import { whenIdleAfterPaint } from '../core/when-idle';
 import type { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
@@ -119,7 +119,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       .finally(() => rootStack.started())
       .then(() => {
         this.prefetchFromSplash();
-        whenIdle(() => {
+        whenIdleAfterPaint(() => {
           this.pushService().catch((failure: unknown) =>
             this.logger.error('Unable to load the push service.', failure),
           );
@@ -162,11 +162,12 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   /**
    * Once the splash is the root that stays (no stored user replaces it), the screens one tap away
-   * are fetched when the app is idle; a signed-in start fetches none of them.
+   * are fetched when the app is idle after the splash is painted; a signed-in start fetches none
+   * of them.
    */
   private prefetchFromSplash(): void {
     if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
-    whenIdle(() => {
+    whenIdleAfterPaint(() => {
       if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
       prefetchSplashNextScreens().catch((failure: unknown) =>
         this.logger.debug('Screens of the splash not fetched ahead.', failure),

@@ -7,3 +7,13 @@ export function whenIdle(task: () => void, timeoutMs = 3000): void {
     setTimeout(task, 300);
   }
 }
+
+/**
+ * Runs `task` once the screen of the moment has been painted and the browser is then idle: for
+ * work that must neither hold up nor be fetched before what the app has just put on screen.
+ */
+export function whenIdleAfterPaint(task: () => void, timeoutMs = 3000): void {
+  const afterPaint = () => setTimeout(() => whenIdle(task, timeoutMs));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+  else afterPaint();
+}
