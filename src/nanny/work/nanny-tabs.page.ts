@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calendar, logoUsd, people, person } from 'ionicons/icons';
+import { addIcons } from 'ionicons/components';
 
+import { calendar, logoUsd, people, person } from '../../app/tab-icons';
 import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../app/tab-shell-page';
 import { type TabSpec, TabsComponent } from '../../app/tabs.component';
 import type { PageName } from '../../core/nav-stack';
