@@ -98,9 +98,7 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
     });
   }
 
-  override viewWillEnter(): void {
-    super.viewWillEnter();
-    this.debug('Nav Params: ', this.navData);
+  protected enter(): void {
     const handedIn = this.navData['profile'];
     if (isPlainRecord(handedIn)) {
       this.handedInProfile = handedIn as CustomerProfile;
@@ -111,7 +109,6 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
       this.profile = {} as CustomerProfileUpdate;
       this.safeImageUrl = null;
     }
-    this.markForCheck();
   }
 
   primaryContactSetPrimaryPhone(kind: PhoneNumberType): void {
@@ -208,14 +205,8 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
     );
   }
 
-  /** Whether the editor was handed a profile that came from the service. */
+  /** Whether the editor was handed a profile that came from a load of the profile screen. */
   _isLoadedProfile(): boolean {
-    const handedIn = this.handedInProfile;
-    return (
-      !!handedIn &&
-      (isPlainRecord(handedIn.PrimaryContact) ||
-        isPlainRecord(handedIn.SecondaryContact) ||
-        Array.isArray(handedIn.Children))
-    );
+    return this.handedInLoaded && !!this.handedInProfile;
   }
 }
