@@ -21,6 +21,7 @@ import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
 import { CameraAdapter } from '../../platform/camera';
 import { pickerPatternToFormat } from '../../widgets/picker-format';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { ContactEditorComponent } from './contact-editor.component';
 import { FamilyProfileProvider } from './family-profile.provider';
 import {
@@ -44,6 +45,7 @@ function reasonOf(failure: unknown): string {
 @Component({
   selector: 'page-family-profile-edit',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     IonContent,
     IonList,
