@@ -82,6 +82,14 @@ test.describe('editing an assignment', () => {
     );
   });
 
+  test('care without a sitter is titled "Requested Care"', async ({ page, service }) => {
+    await signInAtSampleTime(page, service);
+    const detail = await openScreen(page, DETAIL, { placementId: 446, id: 908 });
+    await detail.locator('ion-footer ion-button.edit').click();
+    const edit = page.locator(`ion-nav > ${EDIT}`);
+    await expect(edit.locator('.sitter-name')).toHaveText('Requested Care');
+  });
+
   test('both times cleared: one alert with both messages, nothing sent', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const { edit } = await editFromList(page, 3);
