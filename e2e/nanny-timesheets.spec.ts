@@ -200,6 +200,7 @@ test.describe('timesheet editor', () => {
     expect(await form.locator('.address ion-label').innerText()).toBe(
       '118 West 74th Street\nApt 5C\nNew York NY, 10023',
     );
+    await expect(form.locator('.address ion-icon')).toHaveAttribute('name', 'pin');
     await expect(form.locator('.student-line')).toHaveText('Ava F 1 year 7 months');
     await expect(form.locator('.allergies')).toHaveText('Allergies: Peanuts');
     await expect(form.locator('.summary .column-date')).toHaveText(['Mon, Jan 6, 2020', 'Mon, Jan 6, 2020']);

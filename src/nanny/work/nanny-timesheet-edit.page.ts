@@ -21,10 +21,10 @@ import {
   calculator,
   car,
   informationCircle,
-  location,
   logoUsd,
   pencil,
   person,
+  pin,
   stopwatch,
   timeOutline,
 } from 'ionicons/icons';
@@ -163,10 +163,10 @@ export class NannyTimesheetEditPage extends BasePage {
       calculator,
       car,
       informationCircle,
-      location,
       logoUsd,
       pencil,
       person,
+      pin,
       stopwatch,
       timeOutline,
     });
