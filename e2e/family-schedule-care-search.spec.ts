@@ -240,6 +240,14 @@ test.describe('the sitter search', () => {
     await expect(page.locator('ion-nav > page-family-assignment')).toBeVisible();
   });
 
+  test('care without a sitter reads "Requested Care"', async ({ page, service }) => {
+    const search = await openSearch(page, service);
+    await chooseDay(search, '2024-03-12');
+    const rows = search.locator('.day-assignments ion-item.assignment');
+    await expect(rows.locator('.assignment-name')).toHaveText(['Requested Care']);
+    await expect(rows.locator('.assignment-status')).toHaveText(['Unconfirmed']);
+  });
+
   test('a reply with MaxFutureDays 90 shortens the span of the next load and of the calendar', async ({
     page,
     service,
