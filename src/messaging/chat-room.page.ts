@@ -27,6 +27,7 @@ import { AutoresizeDirective } from '../widgets/autoresize.directive';
 import { FormatDateTimePipe } from '../widgets/format-date-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
 import { TitleBarComponent } from '../widgets/title-bar.component';
+import { ChatRoomScreens } from './chat-room-screens';
 import { ChatProvider } from './chat.provider';
 import {
   type ChatParties,
@@ -93,6 +94,7 @@ export class ChatRoomPage extends BasePage {
   private readonly environment = inject(EnvironmentProvider);
   private readonly rocketChat = inject(RocketChatProvider);
   private readonly chat = inject(ChatProvider);
+  private readonly screens = inject(ChatRoomScreens);
   private readonly renderInjector = inject(Injector);
 
   readonly content = viewChild(IonContent);
@@ -121,6 +123,7 @@ export class ChatRoomPage extends BasePage {
   constructor() {
     super();
     addIcons({ call, 'information-circle': informationCircle, send });
+    this.screens.add(this);
   }
 
   private get parties(): ChatParties {
@@ -152,7 +155,8 @@ export class ChatRoomPage extends BasePage {
   override onDestroy(): void {
     super.onDestroy();
     this._unsubscribeFromRoom();
-    this.rocketChat.disconnect();
+    // A room in a tab beneath a room pushed over the tabs still uses the connection.
+    if (this.screens.remove(this)) this.rocketChat.disconnect();
   }
 
   /** Acts on a change of the chat connection. */
@@ -282,7 +286,8 @@ export class ChatRoomPage extends BasePage {
   }
 
   _unsubscribeFromRoom(): void {
-    this.environment.chatRoomId = undefined;
+    // A room shown over this one may have set its own id already.
+    if (this.environment.chatRoomId === this.roomId) this.environment.chatRoomId = undefined;
     this.ready = false;
     this.roomMessages = [];
     const subscriptionId = this.roomSubscriptionId;
