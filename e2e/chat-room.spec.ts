@@ -355,6 +355,22 @@ test.describe('the chat room of a family', () => {
     expect(await activePageData(page)).toEqual({ id: 17 });
   });
 
+  test('the editor has the focus once the room opens, with completion, correction and spelling on', async ({
+    page,
+    service,
+  }) => {
+    const room = await openCareChat(page, service);
+    const editor = room.locator('ion-textarea textarea');
+    await expect(editor).toBeEnabled();
+    await expect(editor).toBeFocused();
+    for (const [name, value] of [
+      ['autocomplete', 'on'],
+      ['autocorrect', 'on'],
+      ['spellcheck', 'true'],
+    ])
+      await expect(editor).toHaveAttribute(name, value);
+  });
+
   test('takes no message of another room', async ({ page, service }) => {
     const room = await openCareChat(page, service);
     await expectConversation(room);

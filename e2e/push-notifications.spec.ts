@@ -259,7 +259,7 @@ test.describe('chat pushes of the family', () => {
 
     await emitPush(page, chatPush({ rid: 'room-443-905', foreground: false }));
     const pushed = page.locator('ion-app > ion-nav > page-chat-room');
-    await expect(pushed.locator('ion-textarea textarea')).toBeEnabled();
+    await expect(pushed.locator('ion-textarea textarea')).toBeFocused();
     // The tab room has left its room on the server.
     await expect
       .poll(async () => (await chatFrames(service, 'unsub')).map((frame) => frame['id']))

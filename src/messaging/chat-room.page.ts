@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -119,11 +120,25 @@ export class ChatRoomPage extends BasePage {
   editorMessage = '';
   /** The editor takes the focus at the first opening of the room after each entry. */
   private focusWhenOpen = true;
+  /** Waits for the editor's field to be enabled, to focus it. */
+  private focusWait?: MutationObserver;
 
   constructor() {
     super();
     addIcons({ call, 'information-circle': informationCircle, send });
     this.screens.add(this);
+    // The text area hands these on to its native field only when told directly.
+    effect(() => {
+      const editor = this.editor();
+      if (!editor) return;
+      editor
+        .getInputElement()
+        .then((field) => {
+          field.setAttribute('autocomplete', 'on');
+          field.setAttribute('autocorrect', 'on');
+        })
+        .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
+    });
   }
 
   private get parties(): ChatParties {
@@ -154,6 +169,7 @@ export class ChatRoomPage extends BasePage {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.stopFocusWait();
     this._unsubscribeFromRoom();
     // A room in a tab beneath a room pushed over the tabs still uses the connection.
     if (this.screens.remove(this)) this.rocketChat.disconnect();
@@ -258,7 +274,7 @@ export class ChatRoomPage extends BasePage {
     this.chatErrorMessage = undefined;
     if (this.focusWhenOpen) {
       this.focusWhenOpen = false;
-      this.afterRender(() => void this.editor()?.setFocus());
+      this.afterRender(() => this.focusEditorWhenEnabled());
     }
     this.markForCheck();
 
@@ -435,6 +451,36 @@ export class ChatRoomPage extends BasePage {
         this.markForCheck();
       },
     });
+  }
+
+  /**
+   * Focuses the editor once its field is enabled: the text area passes `disabled` on to its field
+   * in a render of its own, after the page's.
+   */
+  private focusEditorWhenEnabled(): void {
+    this.stopFocusWait();
+    const editor = this.editor();
+    if (!editor) return;
+    editor
+      .getInputElement()
+      .then((field) => {
+        const focusIfEnabled = (): boolean => {
+          if (field.disabled) return false;
+          this.stopFocusWait();
+          if (this.ready && !this.isDestroyed) void editor.setFocus();
+          return true;
+        };
+        if (focusIfEnabled()) return;
+        const wait = new MutationObserver(() => void focusIfEnabled());
+        wait.observe(field, { attributes: true, attributeFilter: ['disabled'] });
+        this.focusWait = wait;
+      })
+      .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
+  }
+
+  private stopFocusWait(): void {
+    this.focusWait?.disconnect();
+    this.focusWait = undefined;
   }
 
   private afterRender(run: () => void): void {
