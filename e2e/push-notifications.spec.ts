@@ -144,6 +144,21 @@ test.describe('pushes of the family', () => {
     await service.waitForRequest('/v3/notification/57/acknowledge', 'POST');
   });
 
+  test('a care whose screen fails to open is neither acknowledged nor announced', async ({
+    page,
+    service,
+  }) => {
+    await signInFamilyWithPush(page, service);
+    const log = collectLog(page);
+    // The screen's code no longer arrives.
+    await page.route('**/chunk-*.js', (route) => route.abort());
+    await service.clearRequests();
+    await emitPush(page, confirmedCare({}, { foreground: false }));
+    await expect.poll(() => log).toContainEqual(expect.stringContaining('Unable to view the notification.'));
+    expect(await rootPages(page)).toEqual(['page-family-tabs']);
+    expect(await notificationRequests(service)).toEqual(['GET /v3/notification/57']);
+  });
+
   test('with the list open, a viewed push joins its top; a dismissed one never does', async ({
     page,
     service,

@@ -679,11 +679,13 @@ describe('PushProvider deep links', () => {
     expect(events).toEqual(opened('page-family-assignment', { placementId: 441, id: 902 }));
   });
 
-  it('acknowledges a notification whose page fails to open, and logs the failure', async () => {
-    vi.mocked(root.push).mockRejectedValueOnce('Unknown page');
-    expect(await push.deepLinkNotification(unread(9, 441, 902))).toBe(false);
-    expect(events).toEqual(['acknowledge 57']);
-    expect(logger.error).toHaveBeenCalled();
+  it.each<[string, () => void, Notification]>([
+    ['a page', () => vi.mocked(root.push).mockRejectedValueOnce('Unknown page'), unread(9, 441, 902)],
+    ['a tab', () => vi.mocked(shell!.selectTab).mockRejectedValueOnce('No tab'), unread(9, 441, 0)],
+  ])('fails without acknowledging when %s fails to open', async (_case, arrange, notification) => {
+    arrange();
+    await expect(push.deepLinkNotification(notification)).rejects.toBeTruthy();
+    expect(acknowledge).not.toHaveBeenCalled();
   });
 
   it('switches the tab beneath pages open over the shell, leaving the root stack alone', async () => {

@@ -297,7 +297,8 @@ export class PushProvider implements OnDestroy {
   /**
    * Opens what the notification points to on the held root stack (the role's page or tab, or
    * for a chat push the room), then acknowledges a notification that has an id. Answers whether
-   * something was opened; fails when the acknowledgement fails.
+   * something was opened. Fails when the screen fails to open (nothing is acknowledged then) or
+   * when the acknowledgement fails.
    */
   async deepLinkNotification(
     notification: Notification | null | undefined,
@@ -305,13 +306,13 @@ export class PushProvider implements OnDestroy {
   ): Promise<boolean> {
     let result = false;
     if (notification && notification.Id) {
-      if (this.nav) result = await this.followLink(() => this.roleLink(notification));
+      if (this.nav) result = await this.roleLink(notification);
       if (notification.Acknowledged !== true) {
         const notifications = await this.notificationService();
         await lastValueFrom(notifications.acknowledge(notification), { defaultValue: undefined });
       }
     } else if (notification && Number(notification.Type) === NotificationType.ChatMessage) {
-      result = await this.followLink(() => this._deepLinkChatMessage(push));
+      result = await this._deepLinkChatMessage(push);
     }
     this.logger.debug('PushProvider: Deep linking performed: ', result);
     return result;
@@ -323,16 +324,6 @@ export class PushProvider implements OnDestroy {
     if (roles & UserRoles.NT) return this._deepLinkNannyNotification(notification);
     if (roles & (UserRoles.Family | UserRoles.Company)) return this._deepLinkFamilyNotification(notification);
     return false;
-  }
-
-  /** A link that fails to open its screen opens nothing; the failure is logged. */
-  private async followLink(link: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await link();
-    } catch (failure) {
-      this.logger.error('PushProvider: Unable to open the screen of the notification.', failure);
-      return false;
-    }
   }
 
   async _deepLinkFamilyNotification(notification: Notification): Promise<boolean> {
