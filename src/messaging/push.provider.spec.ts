@@ -475,8 +475,12 @@ describe('PushProvider deep links', () => {
     };
     const shellElement = document.createElement('div');
     registerStackPage(shellElement, shell as object);
+    const splash = document.createElement('page-login-splash');
     root = Object.assign(fakeStack('root'), {
-      element: { getByIndex: async () => (shell ? { element: shellElement } : undefined) },
+      element: {
+        getLength: async () => 1,
+        getByIndex: async () => ({ element: shell ? shellElement : splash }),
+      },
     }) as unknown as NavStack;
     TestBed.configureTestingModule({
       providers: [
@@ -686,6 +690,16 @@ describe('PushProvider deep links', () => {
     arrange();
     await expect(push.deepLinkNotification(notification)).rejects.toBeTruthy();
     expect(acknowledge).not.toHaveBeenCalled();
+  });
+
+  it('without a tab shell logs the index, the pages on the root stack and its parent', async () => {
+    shell = undefined;
+    expect(await push._switchToTab(2)).toBe(false);
+    expect(logger.debug).toHaveBeenCalledWith(
+      'PushProvider: Unable to switch to the specified tab index: 2',
+      ['page-login-splash'],
+      null,
+    );
   });
 
   it('switches the tab beneath pages open over the shell, leaving the root stack alone', async () => {

@@ -9,7 +9,7 @@ import type { ChatParticipant } from '../core/models/chat-participant';
 import { type PushRegistration, UserRoles, roleFlags } from '../core/models/user';
 import { type NavData, type NavStack, type PageName, RootNavStack } from '../core/nav-stack';
 import { pathId } from '../core/path-id';
-import { activeTabStacks, findTabShell } from '../core/tab-shell';
+import { activeTabStacks, containersOf, findTabShell } from '../core/tab-shell';
 import { whenIdle } from '../core/when-idle';
 import {
   type PushChannel,
@@ -455,7 +455,12 @@ export class PushProvider implements OnDestroy {
     const shell = this.nav ? await findTabShell(this.nav).catch(() => undefined) : undefined;
     if (!shell) {
       // The root stack shows no tab shell (the splash, or before the stack was handed over).
-      this.logger.debug('PushProvider: Unable to switch to the specified tab index: ' + index);
+      const { children, parent } = await containersOf(this.nav);
+      this.logger.debug(
+        'PushProvider: Unable to switch to the specified tab index: ' + index,
+        children,
+        parent,
+      );
       return false;
     }
     const popAll = () => Promise.all(activeTabStacks(shell).map((stack) => stack.popToRoot()));
