@@ -65,6 +65,19 @@ test.describe('push registration', () => {
     expect(posts[1].body).toMatchObject({ SendPlatform: 'FCM', Register: ['T2'], Unregister: ['T1'] });
   });
 
+  test('a token that a URL reads as a step up the path is sent nowhere at sign-out', async ({
+    page,
+    service,
+  }) => {
+    await signInFamilyWithPush(page, service);
+    await emitRegistration(page, '..', 'FCM');
+    await service.waitForRequest(REGISTRATION, 'POST');
+    await service.clearRequests();
+    await signOutThroughApp(page);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    expect((await service.requests()).map((request) => `${request.method} ${request.path}`)).toEqual([]);
+  });
+
   test('without permission nothing is registered and the refusal is logged', async ({ page, service }) => {
     await signInAtSampleTime(page, service);
     const log = collectLog(page);
