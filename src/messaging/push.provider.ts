@@ -13,6 +13,7 @@ import { activeTabStacks, containersOf, findTabShell } from '../core/tab-shell';
 import { whenIdle } from '../core/when-idle';
 import {
   type PushChannel,
+  type PushInitOptions,
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
@@ -61,7 +62,7 @@ export const PUSH_INIT_OPTIONS = {
   ios: { alert: true, badge: true, sound: true },
   windows: {},
   browser: { pushServiceURL: PUSH_SERVICE_URL },
-} as const;
+} as const satisfies PushInitOptions;
 
 /** The alert title of a push without one. */
 const UNTITLED_PUSH = 'Notification';
