@@ -49,7 +49,7 @@ module.exports = tseslint.config(
             {
               files: ['src/'],
               except: ['src/platform/'],
-              modules: ['@capacitor/', '@aparajita/capacitor-'],
+              modules: ['@capacitor/', '@aparajita/capacitor-', '@capawesome/', 'call-number'],
               message: 'device plugins are reached through the adapters in src/platform/.',
             },
             {

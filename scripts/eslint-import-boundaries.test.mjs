@@ -75,6 +75,19 @@ describe('import boundaries', () => {
     ],
     ['the protected storage plugin', 'src/app/x.ts', "import '@aparajita/capacitor-secure-storage';", true],
     [
+      'the badge plugin loaded on demand',
+      'src/messaging/x.ts',
+      "export const load = () => import('@capawesome/capacitor-badge');",
+      true,
+    ],
+    ['the dialler plugin', 'src/core/x.ts', "import 'call-number';", true],
+    [
+      'the badge plugin in its adapter',
+      'src/platform/x.ts',
+      "export const load = () => import('@capawesome/capacitor-badge');",
+      false,
+    ],
+    [
       'a device plugin in its adapter',
       'src/platform/x.ts',
       "import { Network } from '@capacitor/network';",

@@ -36,6 +36,26 @@ export async function findTabShell(root: NavStack): Promise<TabShell | undefined
   return isTabShell(page) ? page : undefined;
 }
 
+/**
+ * What the root stack holds, for a log line when it shows no tab shell: the pages on it (its
+ * child containers), bottom first, and the container it lies in (none for the app's root).
+ */
+export async function containersOf(
+  root: NavStack | undefined,
+): Promise<{ children: string[]; parent: string | null }> {
+  try {
+    if (!root) throw 'No root stack.';
+    const nav = root.element;
+    const length = await nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, index) => nav.getByIndex(index)));
+    const children = views.map((view) => view?.element?.tagName.toLowerCase() ?? String(view?.component));
+    const parent = nav.parentElement?.closest('ion-nav, ion-tabs')?.tagName.toLowerCase() ?? null;
+    return { children, parent };
+  } catch {
+    return { children: [], parent: null };
+  }
+}
+
 /** The page stacks of the shell that show now: the selected tab's. */
 export function activeTabStacks(shell: TabShell): NavStack[] {
   const stack = shell.tabStacks()[shell.selectedTabIndex()];

@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -27,6 +28,7 @@ import { AutoresizeDirective } from '../widgets/autoresize.directive';
 import { FormatDateTimePipe } from '../widgets/format-date-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
 import { TitleBarComponent } from '../widgets/title-bar.component';
+import { ChatRoomScreens } from './chat-room-screens';
 import { ChatProvider } from './chat.provider';
 import {
   type ChatParties,
@@ -93,6 +95,7 @@ export class ChatRoomPage extends BasePage {
   private readonly environment = inject(EnvironmentProvider);
   private readonly rocketChat = inject(RocketChatProvider);
   private readonly chat = inject(ChatProvider);
+  private readonly screens = inject(ChatRoomScreens);
   private readonly renderInjector = inject(Injector);
 
   readonly content = viewChild(IonContent);
@@ -117,10 +120,25 @@ export class ChatRoomPage extends BasePage {
   editorMessage = '';
   /** The editor takes the focus at the first opening of the room after each entry. */
   private focusWhenOpen = true;
+  /** Waits for the editor's field to be enabled, to focus it. */
+  private focusWait?: MutationObserver;
 
   constructor() {
     super();
     addIcons({ call, 'information-circle': informationCircle, send });
+    this.screens.add(this);
+    // The text area hands these on to its native field only when told directly.
+    effect(() => {
+      const editor = this.editor();
+      if (!editor) return;
+      editor
+        .getInputElement()
+        .then((field) => {
+          field.setAttribute('autocomplete', 'on');
+          field.setAttribute('autocorrect', 'on');
+        })
+        .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
+    });
   }
 
   private get parties(): ChatParties {
@@ -151,8 +169,10 @@ export class ChatRoomPage extends BasePage {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.stopFocusWait();
     this._unsubscribeFromRoom();
-    this.rocketChat.disconnect();
+    // A room in a tab beneath a room pushed over the tabs still uses the connection.
+    if (this.screens.remove(this)) this.rocketChat.disconnect();
   }
 
   /** Acts on a change of the chat connection. */
@@ -254,7 +274,7 @@ export class ChatRoomPage extends BasePage {
     this.chatErrorMessage = undefined;
     if (this.focusWhenOpen) {
       this.focusWhenOpen = false;
-      this.afterRender(() => void this.editor()?.setFocus());
+      this.afterRender(() => this.focusEditorWhenEnabled());
     }
     this.markForCheck();
 
@@ -282,7 +302,8 @@ export class ChatRoomPage extends BasePage {
   }
 
   _unsubscribeFromRoom(): void {
-    this.environment.chatRoomId = undefined;
+    // A room shown over this one may have set its own id already.
+    if (this.environment.chatRoomId === this.roomId) this.environment.chatRoomId = undefined;
     this.ready = false;
     this.roomMessages = [];
     const subscriptionId = this.roomSubscriptionId;
@@ -430,6 +451,36 @@ export class ChatRoomPage extends BasePage {
         this.markForCheck();
       },
     });
+  }
+
+  /**
+   * Focuses the editor once its field is enabled: the text area passes `disabled` on to its field
+   * in a render of its own, after the page's.
+   */
+  private focusEditorWhenEnabled(): void {
+    this.stopFocusWait();
+    const editor = this.editor();
+    if (!editor) return;
+    editor
+      .getInputElement()
+      .then((field) => {
+        const focusIfEnabled = (): boolean => {
+          if (field.disabled) return false;
+          this.stopFocusWait();
+          if (this.ready && !this.isDestroyed) void editor.setFocus();
+          return true;
+        };
+        if (focusIfEnabled()) return;
+        const wait = new MutationObserver(() => void focusIfEnabled());
+        wait.observe(field, { attributes: true, attributeFilter: ['disabled'] });
+        this.focusWait = wait;
+      })
+      .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
+  }
+
+  private stopFocusWait(): void {
+    this.focusWait?.disconnect();
+    this.focusWait = undefined;
   }
 
   private afterRender(run: () => void): void {
