@@ -3,7 +3,6 @@ import {
   Component,
   Injector,
   afterNextRender,
-  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -27,6 +26,7 @@ import type { ChatParticipant } from '../core/models/chat-participant';
 import { AutoresizeDirective } from '../widgets/autoresize.directive';
 import { FormatDateTimePipe } from '../widgets/format-date-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
+import { TextareaAssistsDirective } from '../widgets/textarea-assists.directive';
 import { TitleBarComponent } from '../widgets/title-bar.component';
 import { ChatRoomScreens } from './chat-room-screens';
 import { ChatProvider } from './chat.provider';
@@ -82,6 +82,7 @@ const SCROLL_DURATION_MS = 300;
     IonFooter,
     IonTextarea,
     AutoresizeDirective,
+    TextareaAssistsDirective,
     ProfileImageDirective,
     FormatDateTimePipe,
   ],
@@ -127,18 +128,6 @@ export class ChatRoomPage extends BasePage {
     super();
     addIcons({ call, 'information-circle': informationCircle, send });
     this.screens.add(this);
-    // The text area hands these on to its native field only when told directly.
-    effect(() => {
-      const editor = this.editor();
-      if (!editor) return;
-      editor
-        .getInputElement()
-        .then((field) => {
-          field.setAttribute('autocomplete', 'on');
-          field.setAttribute('autocorrect', 'on');
-        })
-        .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
-    });
   }
 
   private get parties(): ChatParties {
