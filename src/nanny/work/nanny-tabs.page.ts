@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar, logoUsd, people, person } from 'ionicons/icons';
 
-import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../app/tab-shell-page';
-import { type TabSpec, TabsComponent } from '../../app/tabs.component';
+import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../shell/tab-shell-page';
+import { type TabSpec, TabsComponent } from '../../shell/tabs.component';
 import type { PageName } from '../../core/nav-stack';
 import { MigrationNotificationProvider } from '../../messaging/migration-notification.provider';
 import { QuestionnaireProvider } from '../../messaging/questionnaire.provider';

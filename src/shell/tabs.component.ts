@@ -21,8 +21,7 @@ import {
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
 import { Logger } from '../core/logger';
-import { NavStack } from '../core/nav-stack';
-import type { PageName } from './page-registry';
+import { NavStack, type PageName } from '../core/nav-stack';
 import { PageStackComponent } from './page-stack.component';
 
 // Defined before the element is created; Angular's own tabs component would bring the router.
