@@ -34,6 +34,14 @@ export interface TabSpec {
   readonly root: PageName;
 }
 
+/** A shell's tabs laid out in `order`, one entry for each name in it. */
+export function tabsInOrder<const Name extends string>(
+  order: readonly Name[],
+  entries: Readonly<Record<Name, TabSpec>>,
+): readonly TabSpec[] {
+  return order.map((name) => entries[name]);
+}
+
 type LifecycleEvent =
   | typeof LIFECYCLE_WILL_ENTER
   | typeof LIFECYCLE_DID_ENTER

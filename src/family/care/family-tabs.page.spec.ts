@@ -1,0 +1,34 @@
+import type { SignedInUser } from '../../core/models/user';
+import { type PageTesting, startPage } from '../../core/profile-page-testing';
+import { FamilyTab } from '../../shell/role-tabs';
+import { FamilyTabsPage } from './family-tabs.page';
+
+const FAMILY: SignedInUser = {
+  Id: 1001,
+  Prefix: 'default',
+  UserName: 'family@example.com',
+  Password: 'demo1234',
+  Roles: 2,
+  Permissions: 12,
+  Notifications: 16640,
+};
+
+describe('FamilyTabsPage', () => {
+  let t: PageTesting<FamilyTabsPage>;
+
+  beforeEach(async () => {
+    t = await startPage(FamilyTabsPage, { user: FAMILY });
+  });
+
+  afterEach(() => t.finish());
+
+  // The notification links select tabs by these names.
+  it.each<[keyof typeof FamilyTab, number, string, string]>([
+    ['ScheduleSitter', 0, 'Schedule Sitter', 'page-family-schedule-care-search'],
+    ['ScheduledCare', 1, 'Scheduled Care', 'page-family-assignments'],
+    ['MyFamily', 2, 'My Family', 'page-family-profile'],
+  ])('a link to the tab %s selects tab %i, "%s"', (name, index, title, root) => {
+    expect(FamilyTab[name]).toBe(index);
+    expect(t.page.tabs[index]).toMatchObject({ title, root });
+  });
+});
