@@ -28,7 +28,7 @@ import { PageStackComponent } from './page-stack.component';
 defineTabs();
 
 /** One tab of a shell: its title and icon in the tab bar and the root page of its stack. */
-export interface TabSpec {
+export interface TabEntry {
   readonly title: string;
   readonly icon: string;
   readonly root: PageName;
@@ -37,8 +37,8 @@ export interface TabSpec {
 /** A shell's tabs laid out in `order`, one entry for each name in it. */
 export function tabsInOrder<const Name extends string>(
   order: readonly Name[],
-  entries: Readonly<Record<Name, TabSpec>>,
-): readonly TabSpec[] {
+  entries: Readonly<Record<Name, TabEntry>>,
+): readonly TabEntry[] {
   return order.map((name) => entries[name]);
 }
 
@@ -93,7 +93,7 @@ const TAB_ID = /^tab-(\d+)$/;
 })
 export class TabsComponent {
   /** The tabs, by their fixed index. */
-  readonly tabs = input.required<readonly TabSpec[]>();
+  readonly tabs = input.required<readonly TabEntry[]>();
 
   private readonly host: HTMLIonTabsElement = inject(ElementRef).nativeElement;
   private readonly logger = inject(Logger);
