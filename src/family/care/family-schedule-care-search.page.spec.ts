@@ -115,6 +115,22 @@ describe('FamilyScheduleCareSearchPage', () => {
     ]);
   });
 
+  it('lists the entries of the day shown from the latest reply, day after day', async () => {
+    await open();
+    const later = sampleReply();
+    later.Employees = [
+      { Id: 19, Name: 'Chloe', Availability: { [MAR_6]: [{ Start: 600, End: 840 }] } },
+      { Id: 17, Name: 'Ava', Availability: { [MAR_7]: [{ Start: 540, End: 1020 }] } },
+      { Id: 20, Name: 'Dana', Availability: { [MAR_6]: [{ Start: 480, End: 720 }] } },
+    ];
+    await reload(later);
+    expect(page.dayEvents.map((entry) => entry.text)).toEqual(['Chloe', 'Dana']);
+    page.onDayChanged(new Date(2024, 2, 7, 15));
+    expect(page.dayEvents.map((entry) => entry.text)).toEqual(['Ava']);
+    page.onDayChanged(new Date(2024, 2, 6));
+    expect(page.dayEvents.map((entry) => entry.Profile.Id)).toEqual([19, 20]);
+  });
+
   it.each<[string, object | null]>([
     ['no body', null],
     ['a list', []],
