@@ -131,6 +131,18 @@ describe('FamilyScheduleCareSearchPage', () => {
     expect(page.dayEvents.map((entry) => entry.Profile.Id)).toEqual([19, 20]);
   });
 
+  const ava = { Id: 17, Name: 'Ava', Availability: { [MAR_6]: [{ Start: 540, End: 1020 }] } };
+  it.each<[string, object]>([
+    ['a day named twice', { Dates: [MAR_6, MAR_6], Employees: [ava] }],
+    ['a sitter listed twice', { Dates: [MAR_6], Employees: [ava, { ...ava, Name: 'Ava again' }] }],
+    ['a sitter id as a number and as text', { Dates: [MAR_6], Employees: [ava, { ...ava, Id: '17' }] }],
+  ])('makes one entry per sitter and day of a reply with %s', async (_label, reply) => {
+    await open(reply);
+    expect(page.events.map((entry) => [entry.id, entry.text])).toEqual([
+      [`{date:${MAR_6},employeeId:17}`, 'Ava'],
+    ]);
+  });
+
   it.each<[string, object | null]>([
     ['no body', null],
     ['a list', []],

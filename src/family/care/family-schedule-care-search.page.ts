@@ -255,14 +255,21 @@ export class FamilyScheduleCareSearchPage extends BasePage {
     this._updateSettings(results);
     const events = mode === LoadMode.BypassCache ? [] : [...this.events];
     if (Array.isArray(results.Dates) && Array.isArray(results.Employees)) {
-      const known = new Set(events.map((entry) => entry.id));
       const employees = results.Employees.filter((employee) => isRecord(employee));
+      const days: { d: Date; key: string }[] = [];
       for (const text of results.Dates) {
         if (typeof text !== 'string') continue;
         // A service date stands for its UTC calendar day, taken as that local day.
         const d = this.utility.localDate(text);
-        if (Number.isNaN(d.getTime())) continue;
-        const key = availabilityKeyForLocalDay(d);
+        if (!Number.isNaN(d.getTime())) days.push({ d, key: availabilityKeyForLocalDay(d) });
+      }
+      // An entry can come twice only beside entries held already, or from a day or sitter named twice.
+      const repeats =
+        events.length > 0 ||
+        new Set(days.map((day) => day.key)).size < days.length ||
+        new Set(employees.map((employee) => String(employee.Id))).size < employees.length;
+      const known = repeats ? new Set(events.map((entry) => entry.id)) : undefined;
+      for (const { d, key } of days) {
         for (const employee of employees) {
           const windows = (employee.Availability ?? {})[key];
           if (!Array.isArray(windows) || windows.length === 0) continue;
@@ -270,8 +277,10 @@ export class FamilyScheduleCareSearchPage extends BasePage {
           const blocks = windows.every(isTimeBlock) ? windows : windows.filter(isTimeBlock);
           if (blocks.length === 0) continue;
           const id = `{date:${key},employeeId:${employee.Id}}`;
-          if (known.has(id)) continue;
-          known.add(id);
+          if (known) {
+            if (known.has(id)) continue;
+            known.add(id);
+          }
           events.push({
             id,
             d,
