@@ -68,6 +68,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
+  /** Calls off the fetching of the splash's next screens while it waits for an idle moment. */
+  private cancelPrefetch?: () => void;
   private viewReady!: () => void;
   private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
   private rootChain: Promise<void> = Promise.resolve();
@@ -157,7 +159,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
    */
   private prefetchFromSplash(): void {
     if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
-    whenIdle(() => {
+    this.cancelPrefetch = whenIdle(() => {
       if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
       prefetchSplashNextScreens().catch((failure: unknown) =>
         this.logger.debug('Screens of the splash not fetched ahead.', failure),
@@ -179,6 +181,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelPrefetch?.();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }
