@@ -1,23 +1,13 @@
-import type { SignedInUser } from '../../core/models/user';
 import { type PageTesting, startPage } from '../../core/profile-page-testing';
 import { FamilyTab } from '../../shell/role-tabs';
+import { FAMILY_USER } from './family-care-testing';
 import { FamilyTabsPage } from './family-tabs.page';
-
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 12,
-  Notifications: 16640,
-};
 
 describe('FamilyTabsPage', () => {
   let t: PageTesting<FamilyTabsPage>;
 
   beforeEach(async () => {
-    t = await startPage(FamilyTabsPage, { user: FAMILY });
+    t = await startPage(FamilyTabsPage, { user: FAMILY_USER });
   });
 
   afterEach(() => t.finish());
