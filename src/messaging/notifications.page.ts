@@ -23,6 +23,8 @@ import { FormatDatePipe } from '../widgets/format-date.pipe';
 import { FormatTimePipe } from '../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
 import { TitleBarComponent } from '../widgets/title-bar.component';
+import { VirtualRowDirective } from '../widgets/virtual-row.directive';
+import { VirtualRowsComponent } from '../widgets/virtual-rows.component';
 import type { Notification } from './models/notification';
 import { NotificationProvider } from './notification.provider';
 import { PushProvider } from './push.provider';
@@ -52,6 +54,8 @@ export const PUSH_RELOAD_DELAY_MS = 500;
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
+    VirtualRowsComponent,
+    VirtualRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',

@@ -27,6 +27,8 @@ import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { VirtualRowDirective } from '../../widgets/virtual-row.directive';
+import { VirtualRowsComponent } from '../../widgets/virtual-rows.component';
 import {
   type AssignmentEntry,
   type AssignmentPages,
@@ -71,6 +73,8 @@ const HASH = 'family-assignments';
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
+    VirtualRowsComponent,
+    VirtualRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-assignments.page.html',

@@ -1,0 +1,47 @@
+import { Directive, type DoCheck, TemplateRef, inject, input, signal } from '@angular/core';
+
+import { MeasuredRowsStrategy } from './measured-rows-strategy';
+
+/** The row's context: the entry of the list it shows. */
+export interface VirtualRowContext<T> {
+  $implicit: T;
+}
+
+/**
+ * The template of a row of `virtual-rows`, written like a loop: `*virtualRow="let item of items"`.
+ * The list is read again on every check of its page, so entries added, removed or replaced in
+ * place show as they would in a loop; entries that are not records show no row.
+ */
+@Directive({ selector: '[virtualRow][virtualRowOf]' })
+export class VirtualRowDirective<T extends object> implements DoCheck {
+  readonly virtualRowOf = input.required<readonly (T | null | undefined)[] | null | undefined>();
+  readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
+  private readonly strategy = inject(MeasuredRowsStrategy);
+
+  /** The rows shown: the records of the list, in its order. */
+  readonly rows = signal<readonly T[]>([]);
+  private seen: readonly unknown[] = [];
+
+  static ngTemplateContextGuard<T extends object>(
+    _directive: VirtualRowDirective<T>,
+    _context: unknown,
+  ): _context is VirtualRowContext<T> {
+    return true;
+  }
+
+  ngDoCheck(): void {
+    const list = this.virtualRowOf();
+    const entries: readonly unknown[] = Array.isArray(list) ? list : [];
+    if (sameEntries(entries, this.seen)) return;
+    this.seen = [...entries];
+    const rows = entries.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+    this.rows.set(rows);
+    this.strategy.setRows(rows);
+  }
+}
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
