@@ -1,18 +1,18 @@
 import { Directive, ElementRef, Input, type OnDestroy, inject } from '@angular/core';
 
-import { MeasuredRowsStrategy } from './measured-rows-strategy';
+import { RowWindow } from './row-window';
 
-/** Reports the height of the element of a rendered row to the virtual scrolling. */
+/** Reports the height of the element of a rendered row to the list's row window. */
 @Directive({ selector: '[rowSize]' })
 export class RowSizeDirective implements OnDestroy {
-  private readonly strategy = inject(MeasuredRowsStrategy);
+  private readonly window = inject(RowWindow);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   @Input({ required: true }) set rowSize(row: object) {
-    this.strategy.observe(this.element, row);
+    this.window.observe(this.element, row);
   }
 
   ngOnDestroy(): void {
-    this.strategy.unobserve(this.element);
+    this.window.unobserve(this.element);
   }
 }

@@ -1,6 +1,6 @@
 import { Directive, type DoCheck, TemplateRef, inject, input, signal } from '@angular/core';
 
-import { MeasuredRowsStrategy } from './measured-rows-strategy';
+import { RowWindow } from './row-window';
 
 /** The row's context: the entry of the list it shows. */
 export interface VirtualRowContext<T> {
@@ -16,7 +16,7 @@ export interface VirtualRowContext<T> {
 export class VirtualRowDirective<T extends object> implements DoCheck {
   readonly virtualRowOf = input.required<readonly (T | null | undefined)[] | null | undefined>();
   readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
-  private readonly strategy = inject(MeasuredRowsStrategy);
+  private readonly window = inject(RowWindow);
 
   /** The rows shown: the records of the list, in its order. */
   readonly rows = signal<readonly T[]>([]);
@@ -36,7 +36,7 @@ export class VirtualRowDirective<T extends object> implements DoCheck {
     this.seen = [...entries];
     const rows = entries.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
     this.rows.set(rows);
-    this.strategy.setRows(rows);
+    this.window.setRows(rows);
   }
 }
 

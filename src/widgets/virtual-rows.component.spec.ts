@@ -22,17 +22,10 @@ class HostComponent {
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
-
 async function setUp(items: (Item | null | undefined)[]) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.items = items;
-  /** Checks the page, then lets the viewport render its rows in a tick of their own. */
   const render = async () => {
-    fixture.detectChanges();
-    await nextTask();
-    TestBed.tick();
-    await nextTask();
     fixture.detectChanges();
     await fixture.whenStable();
   };

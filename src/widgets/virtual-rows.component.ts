@@ -1,32 +1,27 @@
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-  VIRTUAL_SCROLLABLE,
-} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  type OnInit,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
   computed,
   contentChild,
   effect,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 
-import { IonContentScrollable } from './ion-content-scrollable';
-import { DEFAULT_ROW_HEIGHT, MeasuredRowsStrategy } from './measured-rows-strategy';
+import { ContentScroller } from './content-scroller';
 import { RowSizeDirective } from './row-size.directive';
+import { DEFAULT_ROW_HEIGHT, RowWindow } from './row-window';
 import { VirtualRowDirective } from './virtual-row.directive';
 
 /**
  * A long list inside the page's `ion-content`: only the rows near the part in view are in the
- * page, each row as its `*virtualRow` template shows it, in the list's order. The content scrolls
- * as before. A rendered row is made anew for every entry it shows, so the state of a row (a slid
- * open row, a pressed one) never passes on to another entry.
+ * page, each row as its `*virtualRow` template shows it, in the list's order; the list keeps the
+ * height of all its rows, so the content scrolls as before. A row is made anew for every entry it
+ * shows, so the state of a row (slid open, pressed) never passes on to another entry.
  *
  *     <virtual-rows [rowHeight]="90">
  *       <ion-item *virtualRow="let item of items">…</ion-item>
@@ -34,45 +29,55 @@ import { VirtualRowDirective } from './virtual-row.directive';
  */
 @Component({
   selector: 'virtual-rows',
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet, RowSizeDirective],
-  providers: [
-    MeasuredRowsStrategy,
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredRowsStrategy },
-    IonContentScrollable,
-    { provide: VIRTUAL_SCROLLABLE, useExisting: IonContentScrollable },
-  ],
+  imports: [NgTemplateOutlet, RowSizeDirective],
+  providers: [RowWindow],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<cdk-virtual-scroll-viewport>
-    <div class="virtual-row" *cdkVirtualFor="let row of rows(); templateCacheSize: 0" [rowSize]="row">
-      <ng-container *ngTemplateOutlet="template(); context: { $implicit: row }" />
-    </div>
-  </cdk-virtual-scroll-viewport>`,
+  host: { '[style.height.px]': 'rowWindow.total()' },
+  template: `<div class="virtual-rows-window" [style.transform]="'translateY(' + rowWindow.offset() + 'px)'">
+    @for (row of shown(); track row) {
+      <div class="virtual-row" [rowSize]="row">
+        <ng-container *ngTemplateOutlet="template(); context: { $implicit: row }" />
+      </div>
+    }
+  </div>`,
   styles: `
     :host {
       display: block;
+      position: relative;
+    }
+    .virtual-rows-window {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
     }
   `,
 })
-export class VirtualRowsComponent implements OnInit {
+export class VirtualRowsComponent {
   /** The height, in pixels, that a row is taken to have until rows have been measured. */
   readonly rowHeight = input(DEFAULT_ROW_HEIGHT);
 
+  protected readonly rowWindow = inject(RowWindow);
   private readonly row = contentChild.required(VirtualRowDirective);
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private readonly strategy = inject(MeasuredRowsStrategy);
-  private readonly scrollable = inject(IonContentScrollable);
 
-  readonly rows = computed(() => this.row().rows());
-  readonly template = computed(() => this.row().template);
+  protected readonly template = computed(() => this.row().template);
+  /** The entries of the rows rendered. */
+  protected readonly shown = computed(() => {
+    const { start, end } = this.rowWindow.range();
+    return this.row().rows().slice(start, end);
+  });
 
   constructor() {
-    effect(() => this.strategy.setEstimate(this.rowHeight()));
-  }
-
-  ngOnInit(): void {
-    // Measured again once the content's own scroller is known.
-    void this.scrollable.connect().then((found) => {
-      if (found) this.viewport().checkViewportSize();
+    const scroller = new ContentScroller(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, () =>
+      this.rowWindow.update(),
+    );
+    effect(() => this.rowWindow.setEstimate(this.rowHeight()));
+    this.rowWindow.attach(scroller);
+    // Once the list is in the page, inside its content.
+    afterNextRender(() => void scroller.connect());
+    inject(DestroyRef).onDestroy(() => {
+      scroller.disconnect();
+      this.rowWindow.detach();
     });
   }
 }
