@@ -24,8 +24,8 @@ import { FormatTimePipe } from '../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
 import { closeSlidingRow, slidingRowOf } from '../widgets/sliding-row';
 import { TitleBarComponent } from '../widgets/title-bar.component';
-import { VirtualRowDirective } from '../widgets/virtual-row.directive';
-import { VirtualRowsComponent } from '../widgets/virtual-rows.component';
+import { LongListRowDirective } from '../widgets/long-list-row.directive';
+import { LongListComponent } from '../widgets/long-list.component';
 import type { Notification } from './models/notification';
 import { NotificationProvider } from './notification.provider';
 import { PushProvider } from './push.provider';
@@ -55,8 +55,8 @@ export const PUSH_RELOAD_DELAY_MS = 500;
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
-    VirtualRowsComponent,
-    VirtualRowDirective,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',

@@ -27,8 +27,8 @@ import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
-import { VirtualRowDirective } from '../../widgets/virtual-row.directive';
-import { VirtualRowsComponent } from '../../widgets/virtual-rows.component';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import {
   type AssignmentEntry,
   type AssignmentPages,
@@ -73,8 +73,8 @@ const HASH = 'family-assignments';
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
-    VirtualRowsComponent,
-    VirtualRowDirective,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-assignments.page.html',

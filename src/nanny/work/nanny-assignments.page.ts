@@ -23,8 +23,8 @@ import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
-import { VirtualRowDirective } from '../../widgets/virtual-row.directive';
-import { VirtualRowsComponent } from '../../widgets/virtual-rows.component';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { CALENDAR_ICONS } from './calendar-icons';
 import { EmployeeAssignmentsProvider } from './employee-assignments.provider';
 import {
@@ -64,8 +64,8 @@ export type AssignmentsViewMode = 'assignments' | 'jobs';
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
-    VirtualRowsComponent,
-    VirtualRowDirective,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nanny-assignments.page.html',

@@ -23,8 +23,8 @@ import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
-import { VirtualRowDirective } from '../../widgets/virtual-row.directive';
-import { VirtualRowsComponent } from '../../widgets/virtual-rows.component';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { EmployeeTimesheetProvider } from './employee-timesheet.provider';
 import type { EmployeeAssignment } from './models/employee-assignment';
 import type { EmployeeTimesheetList } from './models/timesheet';
@@ -82,8 +82,8 @@ function rowsOf(entries: unknown): EmployeeAssignment[] {
     IonSegmentButton,
     ProfileImageDirective,
     TitleBarComponent,
-    VirtualRowsComponent,
-    VirtualRowDirective,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nanny-timesheet.page.html',

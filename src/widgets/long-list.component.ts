@@ -15,27 +15,27 @@ import {
 import { ContentScroller } from './content-scroller';
 import { RowSizeDirective } from './row-size.directive';
 import { DEFAULT_ROW_HEIGHT, RowWindow } from './row-window';
-import { VirtualRowDirective } from './virtual-row.directive';
+import { LongListRowDirective } from './long-list-row.directive';
 
 /**
  * A long list inside the page's `ion-content`: only the rows near the part in view are in the
- * page, each row as its `*virtualRow` template shows it, in the list's order; the list keeps the
+ * page, each row as its `*longListRow` template shows it, in the list's order; the list keeps the
  * height of all its rows, so the content scrolls as before. A row is made anew for every entry it
  * shows, so the state of a row (slid open, pressed) never passes on to another entry.
  *
- *     <virtual-rows [rowHeight]="90">
- *       <ion-item *virtualRow="let item of items">…</ion-item>
- *     </virtual-rows>
+ *     <long-list [rowHeight]="90">
+ *       <ion-item *longListRow="let item of items">…</ion-item>
+ *     </long-list>
  */
 @Component({
-  selector: 'virtual-rows',
+  selector: 'long-list',
   imports: [NgTemplateOutlet, RowSizeDirective],
   providers: [RowWindow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.height.px]': 'rowWindow.total()' },
-  template: `<div class="virtual-rows-window" [style.transform]="'translateY(' + rowWindow.offset() + 'px)'">
+  template: `<div class="long-list-window" [style.transform]="'translateY(' + rowWindow.offset() + 'px)'">
     @for (row of shown(); track row) {
-      <div class="virtual-row" [rowSize]="row">
+      <div class="long-list-row" [rowSize]="row">
         <ng-container *ngTemplateOutlet="template(); context: { $implicit: row }" />
       </div>
     }
@@ -45,7 +45,7 @@ import { VirtualRowDirective } from './virtual-row.directive';
       display: block;
       position: relative;
     }
-    .virtual-rows-window {
+    .long-list-window {
       position: absolute;
       top: 0;
       left: 0;
@@ -53,12 +53,12 @@ import { VirtualRowDirective } from './virtual-row.directive';
     }
   `,
 })
-export class VirtualRowsComponent {
+export class LongListComponent {
   /** The height, in pixels, that a row is taken to have until rows have been measured. */
   readonly rowHeight = input(DEFAULT_ROW_HEIGHT);
 
   protected readonly rowWindow = inject(RowWindow);
-  private readonly row = contentChild.required(VirtualRowDirective);
+  private readonly row = contentChild.required(LongListRowDirective);
 
   protected readonly template = computed(() => this.row().template);
   /** The entries of the rows rendered. */

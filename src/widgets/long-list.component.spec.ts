@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { VirtualRowDirective } from './virtual-row.directive';
-import { VirtualRowsComponent } from './virtual-rows.component';
+import { LongListRowDirective } from './long-list-row.directive';
+import { LongListComponent } from './long-list.component';
 
 interface Item {
   name: string;
 }
 
 @Component({
-  imports: [VirtualRowsComponent, VirtualRowDirective],
+  imports: [LongListComponent, LongListRowDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<virtual-rows [rowHeight]="40">
-    <p class="row" *virtualRow="let item of items">{{ item.name }}</p>
-  </virtual-rows>`,
+  template: `<long-list [rowHeight]="40">
+    <p class="row" *longListRow="let item of items">{{ item.name }}</p>
+  </long-list>`,
 })
 class HostComponent {
   items: (Item | null | undefined)[] = [];
@@ -43,7 +43,7 @@ async function setUp(items: (Item | null | undefined)[]) {
   return { fixture, shown, change };
 }
 
-describe('VirtualRowsComponent', () => {
+describe('LongListComponent', () => {
   it('shows the records of the list in order, and no row for empty entries', async () => {
     const { shown } = await setUp([...named('Ava', 'Bianca'), null, undefined, ...named('Chloe')]);
     expect(shown()).toEqual(['Ava', 'Bianca', 'Chloe']);

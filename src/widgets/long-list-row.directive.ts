@@ -3,19 +3,19 @@ import { Directive, type DoCheck, TemplateRef, inject, input, signal } from '@an
 import { RowWindow } from './row-window';
 
 /** The row's context: the entry of the list it shows. */
-export interface VirtualRowContext<T> {
+export interface LongListRowContext<T> {
   $implicit: T;
 }
 
 /**
- * The template of a row of `virtual-rows`, written like a loop: `*virtualRow="let item of items"`.
+ * The template of a row of `long-list`, written like a loop: `*longListRow="let item of items"`.
  * The list is read again on every check of its page, so entries added, removed or replaced in
  * place show as they would in a loop; entries that are not records show no row.
  */
-@Directive({ selector: '[virtualRow][virtualRowOf]' })
-export class VirtualRowDirective<T extends object> implements DoCheck {
-  readonly virtualRowOf = input.required<readonly (T | null | undefined)[] | null | undefined>();
-  readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
+@Directive({ selector: '[longListRow][longListRowOf]' })
+export class LongListRowDirective<T extends object> implements DoCheck {
+  readonly longListRowOf = input.required<readonly (T | null | undefined)[] | null | undefined>();
+  readonly template = inject<TemplateRef<LongListRowContext<T>>>(TemplateRef);
   private readonly window = inject(RowWindow);
 
   /** The rows shown: the records of the list, in its order. */
@@ -23,14 +23,14 @@ export class VirtualRowDirective<T extends object> implements DoCheck {
   private seen: readonly unknown[] = [];
 
   static ngTemplateContextGuard<T extends object>(
-    _directive: VirtualRowDirective<T>,
+    _directive: LongListRowDirective<T>,
     _context: unknown,
-  ): _context is VirtualRowContext<T> {
+  ): _context is LongListRowContext<T> {
     return true;
   }
 
   ngDoCheck(): void {
-    const list = this.virtualRowOf();
+    const list = this.longListRowOf();
     const entries: readonly unknown[] = Array.isArray(list) ? list : [];
     if (sameEntries(entries, this.seen)) return;
     this.seen = [...entries];
