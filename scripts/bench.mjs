@@ -7,8 +7,11 @@
 //  - Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of the splash, three times: the median
 //    performance and accessibility scores, FCP, LCP, TBT, CLS and transfer, and the accessibility
 //    of the login and sign-up screens reached from it;
-// and checks them against the start-up targets.
+// and checks them against the start-up targets; then the large-data runs of the long lists
+// (scripts/bench-large.mjs): time to rows painted, the longest task, DOM nodes and JS heap.
 //   npm run bench [-- --starts 5 --lighthouse 3]   (runs through tsx for the local service)
+//   npm run bench -- --large-only [--sizes 500,2000 --runs 3 --lists sitter-search,timesheets]
+//   npm run bench -- --skip-large
 // The reports of the splash runs are left in dist/bench-<port>/lighthouse-<n>.json.
 // Ports: BENCH_SERVICE_PORT (3390), BENCH_APP_PORT (8190).
 import { writeFileSync } from 'node:fs';
@@ -20,6 +23,8 @@ import { chromium } from '@playwright/test';
 import lighthouse, { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { kib, median, openPhonePage, shellShown, signIn } from './bench-browser.mjs';
+import { LARGE_LISTS, largeDataRuns, printLargeData } from './bench-large.mjs';
 import { buildLocal } from './build-local.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -29,10 +34,29 @@ const { values: options } = parseArgs({
     starts: { type: 'string', default: '5' },
     lighthouse: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
+    'large-only': { type: 'boolean', default: false },
+    'skip-large': { type: 'boolean', default: false },
+    sizes: { type: 'string', default: '500,2000' },
+    runs: { type: 'string', default: '3' },
+    lists: { type: 'string', default: '' },
   },
 });
-const starts = Number(options.starts);
-const audits = Number(options.lighthouse);
+const largeOnly = options['large-only'];
+const starts = largeOnly ? 0 : Number(options.starts);
+const audits = largeOnly ? 0 : Number(options.lighthouse);
+const largeSizes = options['skip-large']
+  ? []
+  : options.sizes
+      .split(',')
+      .map(Number)
+      .filter((n) => n > 0);
+const largeRuns = Math.max(1, Number(options.runs));
+const largeIds = options.lists.split(',').filter(Boolean);
+for (const id of largeIds) {
+  if (!LARGE_LISTS.some((list) => list.id === id)) {
+    throw new Error(`No list "${id}"; the lists: ${LARGE_LISTS.map((list) => list.id).join(', ')}.`);
+  }
+}
 const servicePort = process.env.BENCH_SERVICE_PORT ?? '3390';
 const appPort = process.env.BENCH_APP_PORT ?? '8190';
 const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -50,12 +74,6 @@ const TARGETS = {
   accessibility: 100,
 };
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
 /** True in the page once the splash is shown with its logo and its three buttons drawn. */
 function splashShown() {
   const splash = document.querySelector('ion-nav > page-login-splash');
@@ -68,38 +86,6 @@ function splashShown() {
     buttons.length === 3 &&
     buttons.every((button) => button.shadowRoot?.querySelector('button'))
   );
-}
-
-/** A phone-sized page in a fresh browser context, with the network log of what it fetches. */
-async function openPhonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const log = { received: new Map(), urls: new Map(), lastActivity: Date.now() };
-  cdp.on('Network.requestWillBeSent', (e) => {
-    log.urls.set(e.requestId, e.request.url);
-    log.lastActivity = Date.now();
-  });
-  cdp.on('Network.dataReceived', (e) => {
-    log.received.set(e.requestId, (log.received.get(e.requestId) ?? 0) + e.encodedDataLength);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    // The final figure includes the headers of the response.
-    log.received.set(e.requestId, e.encodedDataLength);
-    log.lastActivity = Date.now();
-  });
-  log.total = () => [...log.received.values()].reduce((sum, n) => sum + n, 0);
-  log.clear = () => {
-    log.received.clear();
-    log.urls.clear();
-  };
-  return { context, page, cdp, log };
 }
 
 /** Cold starts in a fresh browser context each: bytes on the wire until the splash and after. */
@@ -130,14 +116,6 @@ async function coldStarts(browser) {
   return results;
 }
 
-/** True in the page once `shell` is the root page, shown, and the splash is gone. */
-function shellShown(shell) {
-  const page = document.querySelector(`ion-nav > ${shell}`);
-  return (
-    !!page && !page.classList.contains('ion-page-invisible') && !document.querySelector('page-login-splash')
-  );
-}
-
 /**
  * Starts of a signed-in user: signed in once through the login screen, then the app is opened
  * again with an empty HTTP cache: bytes on the wire until the user's tab shell is on screen.
@@ -146,12 +124,7 @@ async function signedInStarts(browser, userName, shell) {
   const results = [];
   for (let i = 0; i < starts; i++) {
     const { context, page, cdp, log } = await openPhonePage(browser);
-    await page.goto(appUrl);
-    await page.locator('page-login-splash ion-button', { hasText: 'Login' }).click();
-    await page.locator('page-login ion-input[name="userName"] input').fill(userName);
-    await page.locator('page-login ion-input[name="password"] input').fill('demo1234');
-    await page.locator('page-login ion-button.sign-in').click();
-    await page.waitForFunction(shellShown, shell, { timeout: 30_000 });
+    await signIn(page, appUrl, userName, shell);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     log.clear();
     await page.reload({ waitUntil: 'commit' });
@@ -258,42 +231,60 @@ const service = new LocalService({
   quiet: true,
 });
 await service.start();
-let cold;
-let signedIn;
-let lh;
+let cold = [];
+let signedIn = [];
+let lh = [];
+let large = [];
 try {
   const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
   try {
-    cold = await coldStarts(browser);
-    signedIn = [
-      ['family', await signedInStarts(browser, 'family@example.com', 'page-family-tabs')],
-      ['nanny', await signedInStarts(browser, 'nanny@example.com', 'page-nanny-tabs')],
-    ];
+    if (!largeOnly) {
+      cold = await coldStarts(browser);
+      signedIn = [
+        ['family', await signedInStarts(browser, 'family@example.com', 'page-family-tabs')],
+        ['nanny', await signedInStarts(browser, 'nanny@example.com', 'page-nanny-tabs')],
+      ];
+    }
+    if (largeSizes.length) {
+      console.log('\nLarge data runs…');
+      large = await largeDataRuns({
+        browser,
+        appUrl,
+        serviceUrl: `http://127.0.0.1:${servicePort}`,
+        service,
+        sizes: largeSizes,
+        runs: largeRuns,
+        ids: largeIds,
+        log: (line) => console.log(line),
+      });
+    }
   } finally {
     await browser.close();
   }
-  lh = await lighthouseRuns();
+  if (audits > 0) lh = await lighthouseRuns();
 } finally {
   await service.stop();
 }
 
 const check = (ok) => (ok ? 'meets' : 'MISSES');
-const splashBytes = median(cold.map((r) => r.untilSplash));
-console.log(`\nCold starts: ${starts} (served compressed, phone viewport, headless Chromium)`);
-console.log(
-  `  fetched until the splash is on screen: ${kib(splashBytes)} in ${median(cold.map((r) => r.splashRequests))} requests` +
-    `  [${check(splashBytes <= TARGETS.splashKiB * 1024)} <= ${TARGETS.splashKiB} KiB]`,
-);
-console.log(
-  `  fetched next, once idle: ${kib(median(cold.map((r) => r.afterSplash)))} in ${median(cold.map((r) => r.afterRequests))} requests`,
-);
-console.log(`  splash on screen after: median ${median(cold.map((r) => r.shownAt))} ms (unthrottled)`);
-console.log(`  files: ${cold[0].files.join(' ')}`);
-for (const [who, runs] of signedIn) {
+if (cold.length) {
+  const splashBytes = median(cold.map((r) => r.untilSplash));
+  console.log(`\nCold starts: ${starts} (served compressed, phone viewport, headless Chromium)`);
   console.log(
-    `  signed-in start of a ${who}: ${kib(median(runs.map((r) => r.bytes)))} in ${median(runs.map((r) => r.requests))} requests` +
-      ` until the tab shell is on screen, after ${median(runs.map((r) => r.shownAt))} ms`,
+    `  fetched until the splash is on screen: ${kib(splashBytes)} in ${median(cold.map((r) => r.splashRequests))} requests` +
+      `  [${check(splashBytes <= TARGETS.splashKiB * 1024)} <= ${TARGETS.splashKiB} KiB]`,
   );
+  console.log(
+    `  fetched next, once idle: ${kib(median(cold.map((r) => r.afterSplash)))} in ${median(cold.map((r) => r.afterRequests))} requests`,
+  );
+  console.log(`  splash on screen after: median ${median(cold.map((r) => r.shownAt))} ms (unthrottled)`);
+  console.log(`  files: ${cold[0].files.join(' ')}`);
+  for (const [who, runs] of signedIn) {
+    console.log(
+      `  signed-in start of a ${who}: ${kib(median(runs.map((r) => r.bytes)))} in ${median(runs.map((r) => r.requests))} requests` +
+        ` until the tab shell is on screen, after ${median(runs.map((r) => r.shownAt))} ms`,
+    );
+  }
 }
 
 if (lh.length) {
@@ -351,3 +342,4 @@ if (lh.length) {
   }
   if (failed.size) console.log(`  failed accessibility audits: ${[...failed].join(', ')}`);
 }
+printLargeData(large, largeRuns);

@@ -12,7 +12,15 @@ import {
   photoAddress,
   sampleDay,
 } from './family-sample.js';
-import { favoritesOf, findSitter, freeWindows, SITTERS, sitterPhoto, type SampleSitter } from './sitters.js';
+import {
+  calendarDay,
+  favoritesOf,
+  findSitter,
+  freeWindowsOn,
+  sitterPhoto,
+  sittersOf,
+  type SampleSitter,
+} from './sitters.js';
 
 /**
  * Sitters as families see them: profiles, the sitters who are free, favourites.
@@ -42,6 +50,9 @@ import { favoritesOf, findSitter, freeWindows, SITTERS, sitterPhoto, type Sample
  * Photo scenarios (sitter 17): "sitter-photo-remote" gives the address
  * "https://img.test/p_450.png", "sitter-photo-injection" an address holding a quote and a second
  * `url(...)` of evil.test, as an address meant to reshape a style would.
+ *
+ * "large-N" (the large-data benchmark): N sitters in all, the three above and generated ones (ids
+ * from 5000, no photo), each free every day with one or two windows, so a day lists about N.
  *
  * "favorites-not-allowed": the sample family lacks the permission to keep favourites
  * (`Permissions` 1 | 8 at sign-in and in its profile).
@@ -107,12 +118,12 @@ function available(ctx: RequestContext): Reply {
   if (isReply(span)) return span;
   const user = ctx.user as SampleUser;
   const favorites = favoritesOf(ctx.state, user);
-  const days = Array.from({ length: span.days }, (_, i) => addDays(span.start, i));
-  const employees = SITTERS.map((sitter) => {
+  const days = Array.from({ length: span.days }, (_, i) => calendarDay(ctx.state, addDays(span.start, i)));
+  const employees = sittersOf(ctx.state).map((sitter) => {
     const availability: Record<string, { Start: number; End: number }[]> = {};
     for (const day of days) {
-      const windows = freeWindows(ctx.state, sitter, day);
-      if (windows) availability[dayKey(day)] = windows.map(([Start, End]) => ({ Start, End }));
+      const windows = freeWindowsOn(ctx.state, sitter, day);
+      if (windows) availability[dayKey(day.day)] = windows.map(([Start, End]) => ({ Start, End }));
     }
     return {
       Id: sitter.Id,
@@ -127,7 +138,7 @@ function available(ctx: RequestContext): Reply {
   for (const [name, values] of Object.entries(SETTINGS_BY_SCENARIO))
     if (hasScenario(ctx.state, name)) Object.assign(settings, values);
   return ok({
-    Dates: days.map(dayKey),
+    Dates: days.map((day) => dayKey(day.day)),
     Employees: employees,
     Assignments: upcomingAssignments(ctx, span.start, span.days),
     ...settings,
@@ -136,7 +147,7 @@ function available(ctx: RequestContext): Reply {
 
 function sitterOf(ctx: RequestContext): SampleSitter | Reply {
   const id = /^\d+$/.test(ctx.params['id']) ? Number(ctx.params['id']) : Number.NaN;
-  return findSitter(id) ?? apiError(404, "We couldn't find this sitter.", 'Not Found', 9, 4);
+  return findSitter(id, ctx.state) ?? apiError(404, "We couldn't find this sitter.", 'Not Found', 9, 4);
 }
 
 function profile(ctx: RequestContext): Reply {

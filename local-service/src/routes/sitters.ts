@@ -1,4 +1,4 @@
-import { onReset, type SampleUser, type State } from '../state.js';
+import { largeListSize, onReset, type SampleUser, type State } from '../state.js';
 import { hasScenario, ROLE_FAMILY, sampleDay, weekday } from './family-sample.js';
 
 /**
@@ -88,6 +88,101 @@ export const SITTERS: SampleSitter[] = [
   },
 ];
 
+const FIRST_NAMES = [
+  'Amelia',
+  'Benjamin',
+  'Camila',
+  'Daniel',
+  'Elena',
+  'Felix',
+  'Grace',
+  'Hugo',
+  'Isla',
+  'Jonah',
+  'Keira',
+  'Liam',
+  'Maya',
+  'Noah',
+  'Olivia',
+  'Pablo',
+  'Quinn',
+  'Rosa',
+  'Samuel',
+  'Talia',
+];
+const LAST_NAMES = [
+  'Anderson',
+  'Brooks',
+  'Castillo',
+  'Dubois',
+  'Eriksen',
+  'Fitzgerald',
+  'Gallagher',
+  'Hernandez',
+  'Ivanova',
+  'Jablonski',
+  'Kowalczyk',
+  'Lindgren',
+  'Montgomery',
+  'Nakamura',
+  'OConnell',
+  'Petrov',
+  'Quintero',
+  'Rasmussen',
+  'Schneider',
+  'Takahashi',
+  'Underwood',
+  'Villanueva',
+  'Whitaker',
+  'Yamada',
+];
+
+/**
+ * The sitter `index` of a large sample: free every day of the week, most with one window (from
+ * 06:00 to 11:00 on, four to eight hours long), every fourth with a morning and an afternoon
+ * window; none full-time flexible, none with a photo.
+ */
+function largeSitter(index: number): SampleSitter {
+  const start = H(6 + (index % 6));
+  const windows: Window[] =
+    index % 4 === 1
+      ? [
+          [H(7), H(11)],
+          [H(13), H(19)],
+        ]
+      : [[start, start + H(4 + (index % 5))]];
+  const name = `${FIRST_NAMES[index % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(index / FIRST_NAMES.length) % LAST_NAMES.length]}`;
+  return {
+    Id: 5000 + index,
+    Name: name,
+    Photo: null,
+    YearsExperience: index % 9,
+    IsFullTimeFlex: false,
+    Phone: `(646) 555-${String(index % 10_000).padStart(4, '0')}`,
+    ChatId: `chat-sitter-${5000 + index}`,
+    LineItems: [{ Icon: 'heart', Header: 'Why I Love Childcare', Text: 'Games, stories and walks.' }],
+    weekly: Object.fromEntries([0, 1, 2, 3, 4, 5, 6].map((day) => [day, windows])),
+    around: {},
+  };
+}
+
+const LARGE_SITTERS = 'largeSitters';
+
+/**
+ * The sitters of the scenario: the three samples, and with "large-N" further sitters up to N in
+ * all (for the large-data benchmark).
+ */
+export function sittersOf(state: State): SampleSitter[] {
+  const size = largeListSize(state) ?? 0;
+  if (size <= SITTERS.length) return SITTERS;
+  let sitters = state.data[LARGE_SITTERS] as SampleSitter[] | undefined;
+  if (!sitters) {
+    sitters = [...SITTERS, ...Array.from({ length: size - SITTERS.length }, (_, i) => largeSitter(i))];
+    state.data[LARGE_SITTERS] = sitters;
+  }
+  return sitters;
+}
+
 /** A span taken out of a sitter's windows by a care requested with that sitter. */
 export interface Booking {
   sitterId: number;
@@ -137,8 +232,9 @@ export function sitterPhoto(state: State, sitter: SampleSitter): string | null {
   return sitter.Photo;
 }
 
-export function findSitter(id: unknown): SampleSitter | undefined {
-  return SITTERS.find((sitter) => sitter.Id === id);
+/** A sample sitter by id; with the state, also the sitters of a large sample. */
+export function findSitter(id: unknown, state?: State): SampleSitter | undefined {
+  return (state ? sittersOf(state) : SITTERS).find((sitter) => sitter.Id === id);
 }
 
 export function favoritesOf(state: State, user: SampleUser): number[] {
@@ -150,9 +246,29 @@ export function bookSitter(state: State, booking: Booking): void {
   sitterData(state).bookings.push(booking);
 }
 
-export function freeWindows(state: State, sitter: SampleSitter, day: string): Window[] | undefined {
+/** A day ("YYYY-MM-DD") with its distance from the sample day and its weekday. */
+export interface SampleCalendarDay {
+  day: string;
+  offset: number;
+  weekday: number;
+}
+
+export function calendarDay(state: State, day: string): SampleCalendarDay {
   const offset = Math.round((Date.parse(day) - Date.parse(sampleDay(state))) / 86_400_000);
-  let windows = sitter.around[offset] ?? sitter.weekly[weekday(day)];
+  return { day, offset, weekday: weekday(day) };
+}
+
+export function freeWindows(state: State, sitter: SampleSitter, day: string): Window[] | undefined {
+  return freeWindowsOn(state, sitter, calendarDay(state, day));
+}
+
+/** The sitter's free windows on the day, less what requested cares took out of them. */
+export function freeWindowsOn(
+  state: State,
+  sitter: SampleSitter,
+  { day, offset, weekday }: SampleCalendarDay,
+): Window[] | undefined {
+  let windows = sitter.around[offset] ?? sitter.weekly[weekday];
   if (!windows) return undefined;
   for (const booked of sitterData(state).bookings) {
     if (booked.sitterId !== sitter.Id || booked.day !== day) continue;
