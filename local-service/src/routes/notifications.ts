@@ -2,7 +2,7 @@ import type { RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
 import { largeListSize, onReset, type SampleUser, type State } from '../state.js';
 import { largeCare } from './customer-assignments.js';
-import { addDays, sampleDay } from './family-sample.js';
+import { addDays, MONTHS, sampleDay, WEEKDAYS } from './family-sample.js';
 import { findSitter } from './sitters.js';
 
 /**
@@ -203,26 +203,10 @@ function nannyNotifications(): SampleNotification[] {
   ];
 }
 
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "Friday, March 8" of a "YYYY-MM-DD" day. */
 function spokenDay(day: string): string {
   const date = new Date(day + 'T12:00:00Z');
-  return `${WEEKDAY_NAMES[date.getUTCDay()]}, ${MONTH_NAMES[date.getUTCMonth()]} ${date.getUTCDate()}`;
+  return `${WEEKDAYS[date.getUTCDay()]}, ${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}`;
 }
 
 /** "2:00 PM" of an "HH:mm" time. */
