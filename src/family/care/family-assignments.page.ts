@@ -25,10 +25,10 @@ import type { PageName } from '../../core/nav-stack';
 import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
-import { ProfileImageDirective } from '../../widgets/profile-image.directive';
-import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { LongListRowDirective } from '../../widgets/long-list-row.directive';
 import { LongListComponent } from '../../widgets/long-list.component';
+import { ProfileImageDirective } from '../../widgets/profile-image.directive';
+import { TitleBarComponent } from '../../widgets/title-bar.component';
 import {
   type AssignmentEntry,
   type AssignmentPages,

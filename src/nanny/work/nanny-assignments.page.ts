@@ -21,10 +21,10 @@ import type { Address } from '../../core/models/user';
 import { MapsLauncher } from '../../platform/maps-launcher';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
-import { ProfileImageDirective } from '../../widgets/profile-image.directive';
-import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { LongListRowDirective } from '../../widgets/long-list-row.directive';
 import { LongListComponent } from '../../widgets/long-list.component';
+import { ProfileImageDirective } from '../../widgets/profile-image.directive';
+import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { CALENDAR_ICONS } from './calendar-icons';
 import { EmployeeAssignmentsProvider } from './employee-assignments.provider';
 import {
