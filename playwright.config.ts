@@ -10,10 +10,11 @@ export default defineConfig({
   // side; the tests of one file run in order in one worker.
   workers: workerCount(),
   fullyParallel: false,
-  retries: process.env['CI'] ? 1 : 0,
+  // A test that fails now and then is a fault to find: no retries, in CI either.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

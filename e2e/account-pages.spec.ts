@@ -87,7 +87,15 @@ test.describe('about us', () => {
 });
 
 test.describe('contact us', () => {
-  const manhattan = {
+  interface Office {
+    name: string;
+    address: string[];
+    phone: string;
+    fax?: string;
+    email: string;
+    website?: string;
+  }
+  const manhattan: Office = {
     name: 'Talmo Manhattan',
     address: ['350 Fifth Avenue', 'Suite 4100', 'New York, NY 10118'],
     phone: '(212) 555-0142',
@@ -95,7 +103,7 @@ test.describe('contact us', () => {
     email: 'manhattan@talmo.example.com',
     website: 'https://www.talmo.example.com/offices/manhattan',
   };
-  const brooklyn = {
+  const brooklyn: Office = {
     name: 'Talmo Brooklyn',
     address: ['75 Livingston Street', 'Brooklyn, NY 11201'],
     phone: '(718) 555-0190',
@@ -149,9 +157,10 @@ test.describe('contact us', () => {
         expect(await group.locator('.office-address .line.city').textContent()).toBe(office.address.at(-1));
         await expect(group.locator('.office-phone a')).toHaveText(office.phone);
         await expect(group.locator('.office-email a')).toHaveAttribute('href', `mailto:${office.email}`);
-        if ('fax' in office) await expect(group.locator('.office-fax')).toHaveText(office.fax);
+        if (office.fax !== undefined) await expect(group.locator('.office-fax')).toHaveText(office.fax);
         else await expect(group.locator('.office-fax')).toHaveCount(0);
-        if ('website' in office) await expect(group.locator('.office-website a')).toHaveText(office.website);
+        if (office.website !== undefined)
+          await expect(group.locator('.office-website a')).toHaveText(office.website);
         else await expect(group.locator('.office-website')).toHaveCount(0);
       }
     });

@@ -91,6 +91,14 @@ export function chatStatus(page: Page): Promise<ChatConnectionStatus> {
   );
 }
 
+/** The id of the chat room that the app holds as open (`chatRoomId`), or null. */
+export function chatRoomId(page: Page): Promise<string | null> {
+  return withTestHook(
+    page,
+    async (hook) => (await hook.service<{ chatRoomId?: string }>('EnvironmentProvider')).chatRoomId ?? null,
+  );
+}
+
 /**
  * Calls an operation of the chat client (one that answers a stream) and starts recording what it
  * gives; answers the number by which `chatOutcome` finds it.

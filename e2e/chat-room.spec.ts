@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from './axe';
 import {
   chatFrames,
   chatHandshakes,
+  chatRoomId,
   chatUserSends,
   deviceNetwork,
   openChatConnections,
@@ -14,7 +15,7 @@ import {
 } from './chat-client';
 import { SERVICE_URL, expect, test, type ServiceControl } from './fixtures';
 import { activePageData, requestsTo } from './nanny-work';
-import { pushPage, signIn, withTestHook } from './session';
+import { pushPage, signIn } from './session';
 
 // The chat room of a family and of a nanny against the local chat server, New York, with the
 // browser's clock installed at the sample afternoon.
@@ -99,13 +100,6 @@ function texts(blocks: Locator): Promise<string[]> {
   return blocks
     .locator('.message-text')
     .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
-}
-
-function chatRoomId(page: Page): Promise<string | null> {
-  return withTestHook(
-    page,
-    async (hook) => (await hook.service<{ chatRoomId?: string }>('EnvironmentProvider')).chatRoomId ?? null,
-  );
 }
 
 test.describe('the chat room of a family', () => {
@@ -359,6 +353,22 @@ test.describe('the chat room of a family', () => {
     await room.locator('.partner-bar .partner-name').click();
     await expect(page.locator('ion-nav > page-family-nanny-profile')).toBeVisible();
     expect(await activePageData(page)).toEqual({ id: 17 });
+  });
+
+  test('the editor has the focus once the room opens, with completion, correction and spelling on', async ({
+    page,
+    service,
+  }) => {
+    const room = await openCareChat(page, service);
+    const editor = room.locator('ion-textarea textarea');
+    await expect(editor).toBeEnabled();
+    await expect(editor).toBeFocused();
+    for (const [name, value] of [
+      ['autocomplete', 'on'],
+      ['autocorrect', 'on'],
+      ['spellcheck', 'true'],
+    ])
+      await expect(editor).toHaveAttribute(name, value);
   });
 
   test('takes no message of another room', async ({ page, service }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import { COMPANY, FAMILY, openScreen, sent, signInAtSampleTime, topAlert } from './family-care';
 import { pickTime } from './time-picker';
 
@@ -54,6 +55,7 @@ test.describe('editing an assignment', () => {
     await expect(shownTime(timeField(edit, 'end'))).toHaveValue('12:00 PM');
     // A family, not a company: no contact choice, no contacts asked for.
     await expect(edit.locator('.contact-block')).toHaveCount(0);
+    await expectTextAssists(edit.locator('.notes textarea'));
     await expectNoAxeViolations(page, `ion-nav > ${EDIT}`);
 
     await pickTime(page, timeField(edit, 'start'), '10:00 AM');
@@ -78,6 +80,14 @@ test.describe('editing an assignment', () => {
     await expect(list.locator('ion-item.assignment').nth(3).locator('.assignment-time')).toHaveText(
       '10:00 AM - 1:00 PM',
     );
+  });
+
+  test('care without a sitter is titled "Requested Care"', async ({ page, service }) => {
+    await signInAtSampleTime(page, service);
+    const detail = await openScreen(page, DETAIL, { placementId: 446, id: 908 });
+    await detail.locator('ion-footer ion-button.edit').click();
+    const edit = page.locator(`ion-nav > ${EDIT}`);
+    await expect(edit.locator('.sitter-name')).toHaveText('Requested Care');
   });
 
   test('both times cleared: one alert with both messages, nothing sent', async ({ page, service }) => {

@@ -64,15 +64,17 @@ test.describe('an assignment', () => {
     expect(await sent(service, CARE_902)).toHaveLength(1);
   });
 
-  test('opened with only one of the ids, nothing is loaded', async ({ page, service }) => {
-    await signInAtSampleTime(page, service);
-    const detail = await openScreen(page, DETAIL, { placementId: 441 });
-    await expect(detail.locator('ion-header')).toBeVisible();
-    await expect(detail.locator('.sitter-block, ion-footer')).toHaveCount(0);
-    expect((await service.requests()).filter((r) => r.path.startsWith('/v3/customer/assignment'))).toEqual(
-      [],
-    );
-  });
+  for (const params of [{ placementId: 441 }, { placementId: 0, id: 902 }, { placementId: 441, id: 0 }]) {
+    test(`opened with ${JSON.stringify(params)}, nothing is loaded`, async ({ page, service }) => {
+      await signInAtSampleTime(page, service);
+      const detail = await openScreen(page, DETAIL, params);
+      await expect(detail.locator('ion-header')).toBeVisible();
+      await expect(detail.locator('.sitter-block, ion-footer')).toHaveCount(0);
+      expect((await service.requests()).filter((r) => r.path.startsWith('/v3/customer/assignment'))).toEqual(
+        [],
+      );
+    });
+  }
 
   test.describe('blocks by field', () => {
     const cases: [string, Record<string, unknown>, (detail: Locator) => Promise<void>][] = [

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test, type RecordedRequest, type ServiceControl } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import {
   choicesOf,
   choose,
@@ -148,6 +149,8 @@ test.describe('family profile editor', () => {
       '',
       '',
     ]);
+    await expectTextAssists(children.locator('.child-allergies textarea').first());
+    await expectTextAssists(children.locator('.child-special-needs textarea').first());
     await expect(editor.locator('.pet-information textarea')).toHaveValue(
       'Biscuit, a friendly golden retriever, and two cats who stay upstairs.',
     );

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { fixClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import { resumeApp, signIn, withTestHook } from './session';
 import { rootPages } from './shell-checks';
 
@@ -46,6 +47,7 @@ test.describe('rating of finished care', () => {
     await expect(rating.locator('.assignment-date-time')).toHaveText('3/5/2024 2:00 PM - 5:00 PM');
     await expect(rating.locator('.rating-question')).toHaveText('How was your Talmo Sitter?');
     await expect(rating.locator('ion-textarea')).toHaveAttribute('placeholder', 'Tap to enter comments.');
+    await expectTextAssists(rating.locator('ion-textarea textarea'));
     await expectNoAxeViolations(page, 'ion-nav > page-family-rate-care');
 
     await star(rating, 3).click();

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import {
@@ -240,6 +242,14 @@ test.describe('the sitter search', () => {
     await expect(page.locator('ion-nav > page-family-assignment')).toBeVisible();
   });
 
+  test('care without a sitter reads "Requested Care"', async ({ page, service }) => {
+    const search = await openSearch(page, service);
+    await chooseDay(search, '2024-03-12');
+    const rows = search.locator('.day-assignments ion-item.assignment');
+    await expect(rows.locator('.assignment-name')).toHaveText(['Requested Care']);
+    await expect(rows.locator('.assignment-status')).toHaveText(['Unconfirmed']);
+  });
+
   test('a reply with MaxFutureDays 90 shortens the span of the next load and of the calendar', async ({
     page,
     service,
@@ -313,5 +323,44 @@ test.describe('the sitter search east of UTC', () => {
       EmployeeId: 17,
     });
     expect(sent.headers['x-qbk-api-timezone-offset']).toBe('9.000');
+  });
+});
+
+test.describe('the sitter search with many sitters', () => {
+  /** The ids of the sitter rows drawn, in order. */
+  const drawnIds = (search: Locator) =>
+    search
+      .locator('.day-sitters ion-item.sitter')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-sitter'))));
+
+  test('draws only the rows near the view, in order, and reaches the last one by scrolling', async ({
+    page,
+    service,
+  }) => {
+    // Ava and 147 more sitters free every day, ids 5000 to 5146 in the order of the reply.
+    const search = await openSearch(page, service, { scenario: 'large-150' });
+    const content = search.locator('ion-content');
+    await expect(listedSitters(search).first()).toHaveText('Ava Thompson');
+    let ids = await drawnIds(search);
+    expect(ids.slice(0, 3)).toEqual([SITTER_A, 5000, 5001]);
+    expect(ids.length).toBeLessThan(40);
+
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 5000, 0));
+    await expect.poll(async () => (await drawnIds(search))[0]).toBeGreaterThan(5030);
+    ids = await drawnIds(search);
+    expect(ids).toEqual(ids.map((_, i) => ids[0] + i));
+    expect(ids.length).toBeLessThan(40);
+
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    const last = sitterRow(search, 5146);
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.sitter-name')).toHaveText('Grace Hernandez');
+    await expect(last.locator('.sitter-window')).toHaveText(['8:00 AM - 1:00 PM']);
+    await expect(search.locator('.request-without-sitter')).toBeInViewport();
+
+    await last.locator('.sitter-window').click();
+    const request = await requestPage(page);
+    await expect(request.locator('.care-sitter-name')).toHaveText('Grace Hernandez');
+    await expect(request.locator('.care-start input')).toHaveValue('8:00 AM');
   });
 });

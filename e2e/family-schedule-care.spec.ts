@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { expect, test, type ServiceControl } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import {
   AVAILABLE_120,
   alertOf,
@@ -68,13 +69,8 @@ test.describe('the care request', () => {
       'placeholder',
       'Tap to add comments. Example: Pemma loves crafts. Please plan on doing at least one craft activity.',
     );
-    for (const [name, value] of [
-      ['rows', '5'],
-      ['autocomplete', 'on'],
-      ['autocorrect', 'on'],
-      ['spellcheck', 'true'],
-    ])
-      await expect(notes).toHaveAttribute(name, value);
+    await expect(notes).toHaveAttribute('rows', '5');
+    await expectTextAssists(notes);
     await expectNoAxeViolations(page, `ion-nav > ${REQUEST_PAGE}`);
 
     await setTimes(page, request, '10:00 AM', '2:00 PM');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { readDatabase } from './device-storage';
 import { expect, SERVICE_URL, test, type RecordedRequest, type ServiceControl } from './fixtures';
 import {
   dismissAlert,
@@ -12,6 +13,7 @@ import {
   settingsSwitch,
   switchesOn,
 } from './profile-screens';
+import { resumeApp } from './session';
 
 const LABELS = ['Confirmed Sitter', 'Cancelled Sitter', 'New Sitter Added', 'Updated Info', 'Chat Messages'];
 
@@ -44,6 +46,17 @@ function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
 
 async function save(settings: Locator): Promise<void> {
   await settings.locator('ion-header .save-button').click();
+}
+
+/** How many cached replies of the family's profile the device holds. */
+async function cachedProfiles(page: Page): Promise<number> {
+  const records = Object.values(await readDatabase(page, '__quillbeck'));
+  return records.filter((record) => record.includes('"groupKey":"customer-profile"')).length;
+}
+
+async function storedNotifications(page: Page): Promise<unknown> {
+  const user = (await readDatabase(page, '__quillbeck'))['_ionickv/user'];
+  return user ? (JSON.parse(user) as Record<string, unknown>)['Notifications'] : undefined;
 }
 
 async function expectClosed(page: Page): Promise<void> {
@@ -91,6 +104,25 @@ test.describe('family settings', () => {
     ]);
     const reopened = await reopenSettings(page);
     expect(await switchesOn(reopened, LABELS)).toEqual(['Confirmed Sitter']);
+  });
+
+  test('a saved choice drops the cached profile, so a resume offline cannot bring the old flags back', async ({
+    page,
+    service,
+  }) => {
+    const settings = await openSettings(page, service);
+    await expect.poll(() => cachedProfiles(page)).toBe(1);
+    await settingsSwitch(settings, 'Chat Messages').click();
+    await save(settings);
+    await expectClosed(page);
+    await expect.poll(() => cachedProfiles(page)).toBe(0);
+    await expect.poll(() => storedNotifications(page)).toBe(256);
+
+    await page.context().setOffline(true);
+    await resumeApp(page);
+    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual(['Confirmed Sitter']);
+    expect(await storedNotifications(page)).toBe(256);
+    await page.context().setOffline(false);
   });
 
   test('flags without a switch go back unchanged', async ({ page, service }) => {

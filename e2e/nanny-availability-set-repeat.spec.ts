@@ -77,7 +77,7 @@ test.describe('the repeating availability page', () => {
   for (const { taps, weekdays } of [
     { taps: ['Mon', 'Wed'], weekdays: 10 },
     { taps: ['Mon', 'Wed', 'Mon'], weekdays: 8 },
-    { taps: [], weekdays: undefined },
+    { taps: [] as string[], weekdays: undefined },
   ]) {
     test(`tapping ${taps.join(', ') || 'no day'} saves ${weekdays === undefined ? 'no weekdays' : `weekdays ${weekdays}`}, and the calendar reloads once`, async ({
       page,

@@ -123,6 +123,19 @@ test.describe('nanny profile editor', () => {
       AddressAlternate4: { Line1: '9 Elm Street', City: 'Albany' },
     });
     expect(await appReads(service)).toHaveLength(reads);
+
+    // The record handed back comes from the loaded one: a second edit is saved too.
+    await profile.locator('.edit-button').click();
+    const again = screen(page, 'page-nanny-profile-edit');
+    await typeInto(input(again, 'name-group', 'Preferred Name'), 'Pree');
+    await save(again);
+    await expect((await expectBackOnProfile(page)).locator('.full-name')).toHaveText(
+      'Priya Anne Lindqvist (Pree)',
+    );
+    expect((await profilePosts(service)).map((r) => (r.body as Profile)['PreferredName'])).toEqual([
+      'Annie',
+      'Pree',
+    ]);
   });
 
   test('a chosen state is saved by its code and a typed emergency number takes the mask', async ({
@@ -288,6 +301,37 @@ test.describe('nanny profile editor', () => {
         }),
     });
     await typeInto(input(editor, 'name-group', 'First Name'), 'Priya');
+    await save(editor);
+    await expectBackOnProfile(page);
+    expect(await profilePosts(service)).toEqual([]);
+  });
+
+  test('after a failed load, settings saved and handed back still leave nothing to save', async ({
+    page,
+    service,
+  }) => {
+    const profile = await openProfileScreen(page, service, {
+      userName: 'nanny@example.com',
+      selector: 'page-nanny-profile',
+      arrange: () =>
+        service.fail('/v3/employee/profile', 500, [{ Title: 'Try Again', Message: 'Down.', Severity: 5 }], {
+          method: 'GET',
+        }),
+    });
+    await noOverlay(page);
+    await dismissAlert(page);
+    await profile.locator('ion-header .settings-button').click();
+    const settings = screen(page, 'page-nanny-settings');
+    await settings.locator('notification-toggles ion-toggle', { hasText: 'Chat Messages' }).click();
+    await settings.locator('ion-header .save-button').click();
+    await expect(page.locator('ion-toast')).toHaveText('Saved!');
+    await settings.locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > page-nanny-settings')).toHaveCount(0);
+
+    await profile.locator('.edit-button').click();
+    const editor = screen(page, 'page-nanny-profile-edit');
+    await expect(editor.locator('.carrier-field ion-select-option').first()).toBeAttached();
+    await noOverlay(page);
     await save(editor);
     await expectBackOnProfile(page);
     expect(await profilePosts(service)).toEqual([]);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { expect, type RecordedRequest, type ServiceControl, test } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import { pullToRefresh, pushPage, resumeApp, signIn } from './session';
 import { openPopover } from './time-picker';
 
@@ -199,6 +200,7 @@ test.describe('timesheet editor', () => {
     expect(await form.locator('.address ion-label').innerText()).toBe(
       '118 West 74th Street\nApt 5C\nNew York NY, 10023',
     );
+    await expect(form.locator('.address ion-icon')).toHaveAttribute('name', 'pin');
     await expect(form.locator('.student-line')).toHaveText('Ava F 1 year 7 months');
     await expect(form.locator('.allergies')).toHaveText('Allergies: Peanuts');
     await expect(form.locator('.summary .column-date')).toHaveText(['Mon, Jan 6, 2020', 'Mon, Jan 6, 2020']);
@@ -244,6 +246,7 @@ test.describe('timesheet editor', () => {
     await expect(timeText(page, 'start-time')).toHaveValue('12:00 PM');
     await expect(timeText(page, 'end-time')).toHaveValue('4:00 PM');
     await expect(form.locator('.recap textarea')).toHaveValue('Park, lunch and a nap.');
+    await expectTextAssists(form.locator('.recap textarea'));
     await expect(form.locator('.expense-divider')).toHaveText(['Expense 1', 'Expense 2']);
     await expect(expense(page, 1).locator('ion-select')).toHaveJSProperty('value', 2);
     await expect(expense(page, 1).locator('.expense-amount input')).toHaveValue('$7.00');
@@ -293,6 +296,7 @@ test.describe('timesheet editor', () => {
       'placeholder',
       'Tap to add description...',
     );
+    await expectTextAssists(expense(page, 2).locator('.expense-description textarea'));
     await chooseType(page, expense(page, 2), 'Parking');
     // A row set back to "No Expense" leaves the timesheet.
     await chooseType(page, expense(page, 3), 'No Expense');

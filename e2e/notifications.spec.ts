@@ -147,15 +147,15 @@ test.describe('notifications', () => {
     await service.fail('/v3/notification/57/dismiss', 500, undefined, { times: 1 });
     await slideAway(page, rows(list).first());
     const alert = await topAlert(page);
-    await alert.locator('button').click();
-    // The next slide reaches the row once the alert has gone.
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rows(list)).toHaveCount(7);
     await noOverlay(page);
     expect(await messageCount(page)).toBe(6);
 
     await service.clearRequests();
     await page.context().setOffline(true);
+    await alert.locator('button').click();
+    // The row takes the next slide as soon as the alert has gone.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await slideAway(page, rows(list).first());
     const offline = await topAlert(page);
     await expect(offline.locator('.alert-title')).toHaveText('No Connection');

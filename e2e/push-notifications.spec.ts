@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { chatFrames, chatRoomId, chatUserSends } from './chat-client';
 import { noOverlay, sent, signInAtSampleTime, topAlert } from './family-care';
 import { expect, test, type ServiceControl } from './fixtures';
 import { answerAlert, signInNanny } from './nanny-work';
@@ -62,6 +63,19 @@ test.describe('push registration', () => {
     const posts = await sent(service, REGISTRATION, 'POST');
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ SendPlatform: 'FCM', Register: ['T2'], Unregister: ['T1'] });
+  });
+
+  test('a token that a URL reads as a step up the path is sent nowhere at sign-out', async ({
+    page,
+    service,
+  }) => {
+    await signInFamilyWithPush(page, service);
+    await emitRegistration(page, '..', 'FCM');
+    await service.waitForRequest(REGISTRATION, 'POST');
+    await service.clearRequests();
+    await signOutThroughApp(page);
+    await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
+    expect((await service.requests()).map((request) => `${request.method} ${request.path}`)).toEqual([]);
   });
 
   test('without permission nothing is registered and the refusal is logged', async ({ page, service }) => {
@@ -141,6 +155,21 @@ test.describe('pushes of the family', () => {
     await expect(page.locator(ASSIGNMENT)).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await service.waitForRequest('/v3/notification/57/acknowledge', 'POST');
+  });
+
+  test('a care whose screen fails to open is neither acknowledged nor announced', async ({
+    page,
+    service,
+  }) => {
+    await signInFamilyWithPush(page, service);
+    const log = collectLog(page);
+    // The screen's code no longer arrives.
+    await page.route('**/chunk-*.js', (route) => route.abort());
+    await service.clearRequests();
+    await emitPush(page, confirmedCare({}, { foreground: false }));
+    await expect.poll(() => log).toContainEqual(expect.stringContaining('Unable to view the notification.'));
+    expect(await rootPages(page)).toEqual(['page-family-tabs']);
+    expect(await notificationRequests(service)).toEqual(['GET /v3/notification/57']);
   });
 
   test('with the list open, a viewed push joins its top; a dismissed one never does', async ({
@@ -241,6 +270,44 @@ test.describe('chat pushes of the family', () => {
     expect(await rootPages(page)).toEqual(['page-family-tabs', 'page-chat-room']);
     await page.locator(`${ROOM} .partner-bar ion-button.profile`).click();
     await expect(page.locator('ion-nav > page-family-nanny-profile')).toBeVisible();
+  });
+
+  test('a room opened over a room in a tab keeps its id; closed, it leaves the tab room working', async ({
+    page,
+    service,
+  }) => {
+    await signInFamilyWithPush(page, service);
+    await pushInTab(page, 0, 'page-chat-room', {
+      roomId: 'room-441-902',
+      toUser: { qbkUserId: 17, id: 'chat-sitter-17', name: 'Ava Thompson' },
+    });
+    const tabRoom = page.locator('ion-tab page-chat-room');
+    await expect(tabRoom.locator('ion-textarea textarea')).toBeEnabled();
+    const [tabSubscription] = await chatFrames(service, 'sub');
+
+    await emitPush(page, chatPush({ rid: 'room-443-905', foreground: false }));
+    const pushed = page.locator('ion-app > ion-nav > page-chat-room');
+    await expect(pushed.locator('ion-textarea textarea')).toBeFocused();
+    // The tab room has left its room on the server.
+    await expect
+      .poll(async () => (await chatFrames(service, 'unsub')).map((frame) => frame['id']))
+      .toContain(tabSubscription['id']);
+    expect(await chatRoomId(page)).toBe('room-443-905');
+
+    // A push of the room on screen is left to it; the care push after it is the only alert.
+    await emitPush(page, chatPush({ rid: 'room-443-905' }));
+    await emitPush(page, confirmedCare());
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Care Confirmed');
+    await answerAlert(page, 'Dismiss');
+
+    await pushed.locator('ion-back-button').click();
+    await expect(pushed).toHaveCount(0);
+    await expect(tabRoom.locator('ion-textarea textarea')).toBeEnabled();
+    await expect.poll(() => chatRoomId(page)).toBe('room-441-902');
+    await chatUserSends('room-441-902', 'chat-sitter-17', 'Still on for Friday?');
+    await expect(tabRoom.locator('.message-block').last()).toContainText('Still on for Friday?');
+    await expect(tabRoom.locator('.chat-error')).toHaveCount(0);
   });
 
   test('a partner of another kind has no profile icon; a push without a name opens nothing', async ({

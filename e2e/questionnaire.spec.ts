@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fixClock } from './app-lifecycle';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
+import { expectTextAssists } from './text-fields';
 import { dismissAlert } from './profile-screens';
 import {
   QUESTIONNAIRE_LIST,
@@ -90,6 +91,8 @@ test.describe('questionnaire screen', () => {
     expect(await page.evaluate(() => (window as unknown as { __x?: unknown }).__x)).toBeUndefined();
     await expect(questions.nth(10).locator('input')).toHaveAttribute('placeholder', 'Full name and phone');
     await expect(questions.nth(12).locator('textarea')).toHaveAttribute('rows', '3');
+    await expectTextAssists(questions.nth(12).locator('textarea'));
+    await expectTextAssists(questions.nth(10).locator('input'));
     // The sample's script-bearing picture comes without a text alternative from the service.
     await expectNoAxeViolations(page, 'ion-nav > page-questionnaire', '.question-text img');
 

@@ -27,8 +27,8 @@ import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
+import { PageStackComponent } from '../shell/page-stack.component';
 import { loadPage, type PageName } from './page-registry';
-import { PageStackComponent } from './page-stack.component';
 
 export const LOGIN_SPLASH_PAGE: PageName = 'page-login-splash';
 export const FAMILY_TABS_PAGE: PageName = 'page-family-tabs';
@@ -70,6 +70,9 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
+  /** Calls off the fetching of the splash's next screens while it waits for an idle moment. */
+  private cancelPrefetch?: () => void;
+  private cancelPushStart?: () => void;
   private viewReady!: () => void;
   private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
   private rootChain: Promise<void> = Promise.resolve();
@@ -119,7 +122,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       .finally(() => rootStack.started())
       .then(() => {
         this.prefetchFromSplash();
-        whenIdleAfterPaint(() => {
+        this.cancelPushStart = whenIdleAfterPaint(() => {
           this.pushService().catch((failure: unknown) =>
             this.logger.error('Unable to load the push service.', failure),
           );
@@ -167,7 +170,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
    */
   private prefetchFromSplash(): void {
     if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
-    whenIdleAfterPaint(() => {
+    this.cancelPrefetch = whenIdleAfterPaint(() => {
       if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
       prefetchSplashNextScreens().catch((failure: unknown) =>
         this.logger.debug('Screens of the splash not fetched ahead.', failure),
@@ -204,6 +207,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelPrefetch?.();
+    this.cancelPushStart?.();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }

@@ -185,6 +185,8 @@ describe('AuthProvider', () => {
         { token: 'tok', platform: '../x?y' },
         '/v3/authenticate/iOS/tok/..%2Fx%3Fy',
       ],
+      ['a token that a URL would resolve', 'Android', { token: '..', platform: 'fcm' }, '/v3/authenticate'],
+      ['a platform that a URL would resolve', 'iOS', { token: 'tok', platform: '.' }, '/v3/authenticate'],
     ])('with %s calls %j', async (_case, platform, registration, endpoint) => {
       setUp(platform);
       environment.pushRegistration = registration;
@@ -238,9 +240,14 @@ describe('AuthProvider', () => {
       });
     });
 
-    it('resets without a request when the device has no push token', async () => {
-      setUp();
+    it.each<[string, { token: string; platform: string } | undefined]>([
+      ['the device has no push token', undefined],
+      ['the token is "."', { token: '.', platform: 'fcm' }],
+      ['the token is ".."', { token: '..', platform: 'fcm' }],
+    ])('resets without a request when %s', async (_case, registration) => {
+      setUp('Android');
       environment.user = STORED;
+      environment.pushRegistration = registration;
       await runToEnd(auth.logout());
       expect(rest.get).not.toHaveBeenCalled();
       expect(environment.calls).toEqual(['reset']);
@@ -369,9 +376,9 @@ describe('AuthProvider', () => {
       expect(query.cacheOptions).toEqual({ groupKey: 'offices-postal-code' });
     });
 
-    it('gives an empty query for an empty postal code', async () => {
+    it.each(['', '..'])('gives an empty query for the postal code %j', async (postalCode) => {
       setUp();
-      const query = auth.officeListForPostalCode('');
+      const query = auth.officeListForPostalCode(postalCode);
       expect(query.http).toBeUndefined();
       expect(await query.isCached()).toBe(false);
       await expect(firstValue(query.execute())).resolves.toBeUndefined();

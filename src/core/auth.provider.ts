@@ -20,6 +20,7 @@ import {
   type PushRegistration,
   type SignedInUser,
 } from './models/user';
+import { pathSegment } from './path-id';
 import { RestProvider, type EndpointOptions } from './rest.provider';
 import { UtilityProvider } from './utility.provider';
 
@@ -105,12 +106,17 @@ export class AuthProvider implements OnDestroy {
       this.logger.debug('AuthProvider: Logging current user out.');
       const user = await this.environment.getUser();
       const token = this.environment.pushRegistration?.token;
-      if (token && user) {
+      const segment = token ? pathSegment(token) : undefined;
+      if (token && !segment) {
+        this.logger.info(
+          'AuthProvider: The device ID cannot travel in a request path, skipping deauthentication.',
+        );
+      } else if (segment && user) {
         try {
           await new Promise<void>((resolve, reject) => {
             this.rest
               .get({
-                endpoint: `/v3/deauthenticate/${encodeURIComponent(token)}`,
+                endpoint: `/v3/deauthenticate/${segment}`,
                 userName: user.UserName,
                 password: user.Password,
               })
@@ -174,12 +180,16 @@ export class AuthProvider implements OnDestroy {
     });
   }
 
-  /** Offices serving a postal code; an empty code gives a query that yields nothing without a request. */
+  /**
+   * Offices serving a postal code; an empty code, or one no path can carry, gives a query that
+   * yields nothing without a request.
+   */
   officeListForPostalCode(postalCode: string | null | undefined): CachedEndpointQuery<Office[]> {
-    if (!postalCode) return new CachedEndpointQuery<Office[]>(undefined, '');
+    const segment = postalCode ? pathSegment(postalCode) : undefined;
+    if (!segment) return new CachedEndpointQuery<Office[]>(undefined, '');
     return new CachedEndpointQuery<Office[]>(
       this.rest,
-      this.applicationOptions(`/v3/offices/postal-code/${encodeURIComponent(postalCode)}`),
+      this.applicationOptions(`/v3/offices/postal-code/${segment}`),
       { groupKey: OFFICES_POSTAL_CODE_GROUP },
     );
   }
@@ -238,19 +248,18 @@ export class AuthProvider implements OnDestroy {
     } as SignedInUser;
   }
 
-  /** "/v3/authenticate", with the device's push registration when there is one. */
+  /**
+   * "/v3/authenticate", with the device's push registration when there is one and it can travel
+   * in the path.
+   */
   private async authenticatePath(): Promise<string> {
     const endpoint = '/v3/authenticate';
     const registration = this.environment.pushRegistration;
     if (!registration?.token) return endpoint;
     const platformName = await this.platformName();
     if (!platformName) return endpoint;
-    return [
-      endpoint,
-      encodeURIComponent(platformName),
-      encodeURIComponent(registration.token),
-      encodeURIComponent(registration.platform ?? ''),
-    ].join('/');
+    const segments = [platformName, registration.token, registration.platform ?? ''].map(pathSegment);
+    return segments.every((segment) => segment !== undefined) ? [endpoint, ...segments].join('/') : endpoint;
   }
 
   private async registerDeviceChange(

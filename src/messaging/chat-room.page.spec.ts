@@ -379,5 +379,23 @@ describe('ChatRoomPage', () => {
       expect(chat.made('unsubscribe')).toEqual([['sub-1']]);
       expect(chat.disconnect).toHaveBeenCalledTimes(1);
     });
+
+    it('leaves the id of a room entered over it meanwhile', async () => {
+      await open();
+      await enterOpenRoom();
+      environment.chatRoomId = 'room-443-905';
+      page.ionViewWillLeave();
+      expect(environment.chatRoomId).toBe('room-443-905');
+    });
+
+    it('keeps the connection while another room screen lives; the last one closes it', async () => {
+      await open();
+      await enterOpenRoom();
+      const other = TestBed.createComponent(ChatRoomPage);
+      page.onDestroy();
+      expect(chat.disconnect).not.toHaveBeenCalled();
+      other.destroy();
+      expect(chat.disconnect).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -26,7 +26,9 @@ import type { ChatParticipant } from '../core/models/chat-participant';
 import { AutoresizeDirective } from '../widgets/autoresize.directive';
 import { FormatDateTimePipe } from '../widgets/format-date-time.pipe';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
+import { TextareaAssistsDirective } from '../widgets/textarea-assists.directive';
 import { TitleBarComponent } from '../widgets/title-bar.component';
+import { ChatRoomScreens } from './chat-room-screens';
 import { ChatProvider } from './chat.provider';
 import {
   type ChatParties,
@@ -80,6 +82,7 @@ const SCROLL_DURATION_MS = 300;
     IonFooter,
     IonTextarea,
     AutoresizeDirective,
+    TextareaAssistsDirective,
     ProfileImageDirective,
     FormatDateTimePipe,
   ],
@@ -93,6 +96,7 @@ export class ChatRoomPage extends BasePage {
   private readonly environment = inject(EnvironmentProvider);
   private readonly rocketChat = inject(RocketChatProvider);
   private readonly chat = inject(ChatProvider);
+  private readonly screens = inject(ChatRoomScreens);
   private readonly renderInjector = inject(Injector);
 
   readonly content = viewChild(IonContent);
@@ -117,10 +121,13 @@ export class ChatRoomPage extends BasePage {
   editorMessage = '';
   /** The editor takes the focus at the first opening of the room after each entry. */
   private focusWhenOpen = true;
+  /** Waits for the editor's field to be enabled, to focus it. */
+  private focusWait?: MutationObserver;
 
   constructor() {
     super();
     addIcons({ call, 'information-circle': informationCircle, send });
+    this.screens.add(this);
   }
 
   private get parties(): ChatParties {
@@ -151,8 +158,10 @@ export class ChatRoomPage extends BasePage {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.stopFocusWait();
     this._unsubscribeFromRoom();
-    this.rocketChat.disconnect();
+    // A room in a tab beneath a room pushed over the tabs still uses the connection.
+    if (this.screens.remove(this)) this.rocketChat.disconnect();
   }
 
   /** Acts on a change of the chat connection. */
@@ -254,7 +263,7 @@ export class ChatRoomPage extends BasePage {
     this.chatErrorMessage = undefined;
     if (this.focusWhenOpen) {
       this.focusWhenOpen = false;
-      this.afterRender(() => void this.editor()?.setFocus());
+      this.afterRender(() => this.focusEditorWhenEnabled());
     }
     this.markForCheck();
 
@@ -282,7 +291,8 @@ export class ChatRoomPage extends BasePage {
   }
 
   _unsubscribeFromRoom(): void {
-    this.environment.chatRoomId = undefined;
+    // A room shown over this one may have set its own id already.
+    if (this.environment.chatRoomId === this.roomId) this.environment.chatRoomId = undefined;
     this.ready = false;
     this.roomMessages = [];
     const subscriptionId = this.roomSubscriptionId;
@@ -430,6 +440,36 @@ export class ChatRoomPage extends BasePage {
         this.markForCheck();
       },
     });
+  }
+
+  /**
+   * Focuses the editor once its field is enabled: the text area passes `disabled` on to its field
+   * in a render of its own, after the page's.
+   */
+  private focusEditorWhenEnabled(): void {
+    this.stopFocusWait();
+    const editor = this.editor();
+    if (!editor) return;
+    editor
+      .getInputElement()
+      .then((field) => {
+        const focusIfEnabled = (): boolean => {
+          if (field.disabled) return false;
+          this.stopFocusWait();
+          if (this.ready && !this.isDestroyed) void editor.setFocus();
+          return true;
+        };
+        if (focusIfEnabled()) return;
+        const wait = new MutationObserver(() => void focusIfEnabled());
+        wait.observe(field, { attributes: true, attributeFilter: ['disabled'] });
+        this.focusWait = wait;
+      })
+      .catch((failure: unknown) => this.debug('The message field is not ready.', failure));
+  }
+
+  private stopFocusWait(): void {
+    this.focusWait?.disconnect();
+    this.focusWait = undefined;
   }
 
   private afterRender(run: () => void): void {

@@ -14,14 +14,17 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Observable, delay, switchMap, tap } from 'rxjs';
+import { Observable, catchError, delay, from, switchMap, tap, throwError } from 'rxjs';
 
 import { BasePage } from '../core/base-page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { type CompletableEvent, LoadingIndicatorPolicy, LoadMode } from '../core/models/load-state';
 import { FormatDatePipe } from '../widgets/format-date.pipe';
 import { FormatTimePipe } from '../widgets/format-time.pipe';
+import { LongListRowDirective } from '../widgets/long-list-row.directive';
+import { LongListComponent } from '../widgets/long-list.component';
 import { ProfileImageDirective } from '../widgets/profile-image.directive';
+import { closeSlidingRow, slidingRowOf } from '../widgets/sliding-row';
 import { TitleBarComponent } from '../widgets/title-bar.component';
 import type { Notification } from './models/notification';
 import { NotificationProvider } from './notification.provider';
@@ -52,6 +55,8 @@ export const PUSH_RELOAD_DELAY_MS = 500;
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',
@@ -101,16 +106,26 @@ export class NotificationsPage extends BasePage {
     );
   }
 
-  /** The row's sliding button or full swipe: the row slides back while the dismissal runs. */
-  dismissRow(sliding: { close(): Promise<unknown> }, notification: Notification): void {
-    sliding.close().catch(() => undefined);
-    this.dismiss(notification);
+  /**
+   * The row's sliding button or full swipe: the row slides back while the dismissal runs, and a
+   * refusal is shown once the row has settled, so that it takes the next slide at once.
+   */
+  dismissRow(event: Event, notification: Notification): void {
+    const row = slidingRowOf(event);
+    this.sendDismissal(notification, row ? closeSlidingRow(row) : undefined);
   }
 
   dismiss(notification: Notification): void {
+    this.sendDismissal(notification);
+  }
+
+  private sendDismissal(notification: Notification, rowSettled?: Promise<void>): void {
     this.debug('Dismissing notification: ', notification);
     void this.execute(
       this.notificationProvider.dismiss(notification).pipe(
+        catchError((failure: unknown) =>
+          from(rowSettled ?? [undefined]).pipe(switchMap(() => throwError(() => failure))),
+        ),
         tap(() => (this.notifications = this.notifications.filter((shown) => shown !== notification))),
         switchMap(() => this.reload(LoadMode.BypassLoadState, true)),
       ),

@@ -475,8 +475,12 @@ describe('PushProvider deep links', () => {
     };
     const shellElement = document.createElement('div');
     registerStackPage(shellElement, shell as object);
+    const splash = document.createElement('page-login-splash');
     root = Object.assign(fakeStack('root'), {
-      element: { getByIndex: async () => (shell ? { element: shellElement } : undefined) },
+      element: {
+        getLength: async () => 1,
+        getByIndex: async () => ({ element: shell ? shellElement : splash }),
+      },
     }) as unknown as NavStack;
     TestBed.configureTestingModule({
       providers: [
@@ -679,11 +683,23 @@ describe('PushProvider deep links', () => {
     expect(events).toEqual(opened('page-family-assignment', { placementId: 441, id: 902 }));
   });
 
-  it('acknowledges a notification whose page fails to open, and logs the failure', async () => {
-    vi.mocked(root.push).mockRejectedValueOnce('Unknown page');
-    expect(await push.deepLinkNotification(unread(9, 441, 902))).toBe(false);
-    expect(events).toEqual(['acknowledge 57']);
-    expect(logger.error).toHaveBeenCalled();
+  it.each<[string, () => void, Notification]>([
+    ['a page', () => vi.mocked(root.push).mockRejectedValueOnce('Unknown page'), unread(9, 441, 902)],
+    ['a tab', () => vi.mocked(shell!.selectTab).mockRejectedValueOnce('No tab'), unread(9, 441, 0)],
+  ])('fails without acknowledging when %s fails to open', async (_case, arrange, notification) => {
+    arrange();
+    await expect(push.deepLinkNotification(notification)).rejects.toBeTruthy();
+    expect(acknowledge).not.toHaveBeenCalled();
+  });
+
+  it('without a tab shell logs the index, the pages on the root stack and its parent', async () => {
+    shell = undefined;
+    expect(await push._switchToTab(2)).toBe(false);
+    expect(logger.debug).toHaveBeenCalledWith(
+      'PushProvider: Unable to switch to the specified tab index: 2',
+      ['page-login-splash'],
+      null,
+    );
   });
 
   it('switches the tab beneath pages open over the shell, leaving the root stack alone', async () => {

@@ -9,14 +9,16 @@ import type { ChatParticipant } from '../core/models/chat-participant';
 import { type PushRegistration, UserRoles, roleFlags } from '../core/models/user';
 import { type NavData, type NavStack, type PageName, RootNavStack } from '../core/nav-stack';
 import { pathId } from '../core/path-id';
-import { activeTabStacks, findTabShell } from '../core/tab-shell';
+import { activeTabStacks, containersOf, findTabShell } from '../core/tab-shell';
 import { whenIdle } from '../core/when-idle';
 import {
   type PushChannel,
+  type PushInitOptions,
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from '../platform/push-notifications';
+import { FamilyTab, NannyTab } from '../shell/role-tabs';
 import { type Notification, NotificationType } from './models/notification';
 import type { NotificationProvider } from './notification.provider';
 import { notificationOfPayload, notificationOfRecord, pushCount, pushNotificationId } from './push-payload';
@@ -27,10 +29,6 @@ export const FAMILY_ASSIGNMENT_PAGE: PageName = 'page-family-assignment';
 export const NANNY_ASSIGNMENT_PAGE: PageName = 'page-nanny-assignment';
 export const NANNY_AVAILABLE_JOB_PAGE: PageName = 'page-nanny-available-job';
 export const CHAT_ROOM_PAGE: PageName = 'page-chat-room';
-
-/** The tabs that notifications select, by their fixed index in each role's shell. */
-export const FamilyTab = { ScheduleSitter: 0, ScheduledCare: 1, MyFamily: 2 } as const;
-export const NannyTab = { Assignments: 0, Calendar: 1, Timesheet: 2, Profile: 3 } as const;
 
 /** The other party's kind in a chat push whose profile a family can open: a sitter. */
 const SITTER_CHAT_PARTNER = 1;
@@ -61,7 +59,7 @@ export const PUSH_INIT_OPTIONS = {
   ios: { alert: true, badge: true, sound: true },
   windows: {},
   browser: { pushServiceURL: PUSH_SERVICE_URL },
-} as const;
+} as const satisfies PushInitOptions;
 
 /** The alert title of a push without one. */
 const UNTITLED_PUSH = 'Notification';
@@ -297,7 +295,8 @@ export class PushProvider implements OnDestroy {
   /**
    * Opens what the notification points to on the held root stack (the role's page or tab, or
    * for a chat push the room), then acknowledges a notification that has an id. Answers whether
-   * something was opened; fails when the acknowledgement fails.
+   * something was opened. Fails when the screen fails to open (nothing is acknowledged then) or
+   * when the acknowledgement fails.
    */
   async deepLinkNotification(
     notification: Notification | null | undefined,
@@ -305,13 +304,13 @@ export class PushProvider implements OnDestroy {
   ): Promise<boolean> {
     let result = false;
     if (notification && notification.Id) {
-      if (this.nav) result = await this.followLink(() => this.roleLink(notification));
+      if (this.nav) result = await this.roleLink(notification);
       if (notification.Acknowledged !== true) {
         const notifications = await this.notificationService();
         await lastValueFrom(notifications.acknowledge(notification), { defaultValue: undefined });
       }
     } else if (notification && Number(notification.Type) === NotificationType.ChatMessage) {
-      result = await this.followLink(() => this._deepLinkChatMessage(push));
+      result = await this._deepLinkChatMessage(push);
     }
     this.logger.debug('PushProvider: Deep linking performed: ', result);
     return result;
@@ -323,16 +322,6 @@ export class PushProvider implements OnDestroy {
     if (roles & UserRoles.NT) return this._deepLinkNannyNotification(notification);
     if (roles & (UserRoles.Family | UserRoles.Company)) return this._deepLinkFamilyNotification(notification);
     return false;
-  }
-
-  /** A link that fails to open its screen opens nothing; the failure is logged. */
-  private async followLink(link: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await link();
-    } catch (failure) {
-      this.logger.error('PushProvider: Unable to open the screen of the notification.', failure);
-      return false;
-    }
   }
 
   async _deepLinkFamilyNotification(notification: Notification): Promise<boolean> {
@@ -464,7 +453,12 @@ export class PushProvider implements OnDestroy {
     const shell = this.nav ? await findTabShell(this.nav).catch(() => undefined) : undefined;
     if (!shell) {
       // The root stack shows no tab shell (the splash, or before the stack was handed over).
-      this.logger.debug('PushProvider: Unable to switch to the specified tab index: ' + index);
+      const { children, parent } = await containersOf(this.nav);
+      this.logger.debug(
+        'PushProvider: Unable to switch to the specified tab index: ' + index,
+        children,
+        parent,
+      );
       return false;
     }
     const popAll = () => Promise.all(activeTabStacks(shell).map((stack) => stack.popToRoot()));

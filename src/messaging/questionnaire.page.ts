@@ -20,6 +20,7 @@ import { isRecord } from '../core/models/api-error';
 import { HardwareBackButton } from '../platform/hardware-back-button';
 import { FormatDatePipe } from '../widgets/format-date.pipe';
 import { TitleBarComponent } from '../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../widgets/textarea-assists.directive';
 import {
   type AnswerChoice,
   type Question,
@@ -64,6 +65,7 @@ let screens = 0;
 @Component({
   selector: 'page-questionnaire',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     NgTemplateOutlet,
     TitleBarComponent,

@@ -1,6 +1,6 @@
 import type { Reply, RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
-import { onReset, type SampleUser, type State } from '../state.js';
+import { largeListSize, onReset, type SampleUser, type State } from '../state.js';
 import {
   addDays,
   copy,
@@ -55,6 +55,12 @@ import { bookSitter, findSitter, freeWindows } from './sitters.js';
  * "care-create-unlisted" (a requested care is answered but left out of the
  * lists); "care-create-message-only" (a request is answered with `Message` alone); and
  * "care-notes-script" (902's notes hold markup with an image error handler and a script).
+ *
+ * With a "large-N" scenario the sample family's cares are N generated ones instead, all on the
+ * first page of their list: the upcoming half from D on and the past half from D-1 back, three a
+ * day (8-11 AM, 12-3 PM, 4-7 PM) with the three sitters in turn; upcoming mostly Confirmed, every
+ * fourth Unconfirmed (every eighth of those without a sitter) and every eleventh Cancelled; past
+ * Completed with every ninth Cancelled (see `largeCare`).
  */
 
 interface CareRecord {
@@ -118,7 +124,7 @@ const LOCATION: Record<number, CareRecord['LineItems']> = {
 
 export const SCRIPT_NOTES = '<b>Bold</b><img src=x onerror="window.__x=1"><script>window.__x=2</script>';
 
-interface SampleCare {
+export interface SampleCare {
   user: number;
   Id: number;
   PlacementId: number;
@@ -412,11 +418,66 @@ function localTimeOrNull(day: string, time: string | undefined): string | null {
   return time ? isoText(localInstant(day, time)) : null;
 }
 
+const LARGE_SLOTS: [string, string][] = [
+  ['08:00', '11:00'],
+  ['12:00', '15:00'],
+  ['16:00', '19:00'],
+];
+const LARGE_SITTERS = [17, 18, 19];
+const LARGE_NOTES = [
+  'Snack at 10:30.',
+  'Homework first, then the park.',
+  'Bedtime story and lights out by 8.',
+];
+
+/**
+ * The `index`-th care of a "large-N" scenario of the sample family: the upcoming ones (index 0 up)
+ * from the sample day on, the past ones (index -1 down) from the day before back.
+ */
+export function largeCare(index: number): SampleCare {
+  const past = index < 0;
+  const n = past ? -index - 1 : index;
+  const [start, end] = LARGE_SLOTS[n % 3];
+  const unconfirmed = !past && n % 4 === 3;
+  const sitter = unconfirmed && n % 8 === 7 ? undefined : LARGE_SITTERS[n % LARGE_SITTERS.length];
+  const cancelled = past ? n % 9 === 4 : n % 11 === 5;
+  const status = cancelled ? CANCELLED : past ? COMPLETED : unconfirmed ? UNCONFIRMED : CONFIRMED;
+  return {
+    user: FAMILY_ID,
+    Id: (past ? 40_000 : 20_000) + n,
+    PlacementId: (past ? 14_000 : 12_000) + Math.floor(n / 3),
+    day: past ? -1 - Math.floor(n / 3) : Math.floor(n / 3),
+    start,
+    end,
+    Status: status,
+    sitter,
+    list: past ? 'past' : 'current',
+    notes: LARGE_NOTES[n % LARGE_NOTES.length],
+    ...(status === COMPLETED ? { actual: [start, end] as [string, string] } : {}),
+    edit: status === CONFIRMED || status === UNCONFIRMED,
+    cancel: status === CONFIRMED || status === UNCONFIRMED,
+  };
+}
+
 onReset((state) => {
   const list = cares(state);
   if (hasScenario(state, 'family-assignments-empty')) return;
-  for (const sample of SAMPLE_CARE) list.push(sampleRecord(state, sample));
+  const large = largeListSize(state);
+  const samples =
+    large === undefined
+      ? SAMPLE_CARE
+      : [
+          ...SAMPLE_CARE.filter((sample) => sample.user !== FAMILY_ID),
+          ...Array.from({ length: Math.ceil(large / 2) }, (_, i) => largeCare(i)),
+          ...Array.from({ length: Math.floor(large / 2) }, (_, i) => largeCare(-1 - i)),
+        ];
+  for (const sample of samples) list.push(sampleRecord(state, sample));
 });
+
+/** Four to a page; a large-data scenario puts each whole list on its first page. */
+function pageSize(state: State): number {
+  return Math.max(PAGE_SIZE, largeListSize(state) ?? 0);
+}
 
 /** What a reply carries of a care: the photo as an address and the sitter's windows of the day. */
 function present(ctx: RequestContext, stored: StoredCare): Record<string, unknown> {
@@ -441,10 +502,11 @@ function listOf(ctx: RequestContext, which: 'current' | 'past'): StoredCare[] {
 
 function page(ctx: RequestContext, which: 'current' | 'past', number: number) {
   const all = listOf(ctx, which);
+  const size = pageSize(ctx.state);
   return {
-    Assignments: all.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE).map((c) => present(ctx, c)),
+    Assignments: all.slice((number - 1) * size, number * size).map((c) => present(ctx, c)),
     Page: number,
-    TotalPages: Math.max(1, Math.ceil(all.length / PAGE_SIZE)),
+    TotalPages: Math.max(1, Math.ceil(all.length / size)),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Reply, RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
-import { onReset, type State } from '../state.js';
+import { largeListSize, onReset, type State } from '../state.js';
 import { OFFICES } from './account.js';
 import {
   addDays,
@@ -38,6 +38,10 @@ import {
  * dates as unconfirmed assignments. Later replies (and the calendar) show each of these.
  *
  * Scenarios:
+ * - "large-N": the assignments are N generated ones instead, from D to D+6 in half-hour steps
+ *   through the day, with the five customers in turn: mostly Confirmed, every fourth Unconfirmed,
+ *   every seventh Updated and every thirteenth Cancelled (see `largeAssignments`); the open jobs
+ *   stay the samples.
  * - "nanny-assignments-empty": the list answers {}.
  * - "nanny-job-filled": a job request answers 400 with a code-13 item titled "Job Filled".
  * - "nanny-job-invalid": a job request answers 400 with a code-11 item.
@@ -285,25 +289,57 @@ function job(
   };
 }
 
+const LARGE_SUB_SERVICES = ['After School', 'Date Night', 'Half Day', 'Backup Care', 'Evening'];
+
+/**
+ * `count` assignments spread evenly over the seven days the list shows, starting on the half hour
+ * from 7 AM to 6:30 PM and lasting three hours, in the order of their start.
+ */
+function largeAssignments(clock: Date, count: number): SampleAssignment[] {
+  const customers = Object.values(CUSTOMERS);
+  const perDay = Math.ceil(count / 7);
+  return Array.from({ length: count }, (_, i) => {
+    const day = Math.floor(i / perDay);
+    const slot = Math.floor(((i % perDay) * 24) / perDay);
+    const start = 7 + slot / 2;
+    const status = i % 13 === 6 ? 5 : i % 7 === 5 ? 2 : i % 4 === 3 ? 0 : 1;
+    return assignment(
+      clock,
+      [1_000 + Math.floor(i / 4), 10_000 + i],
+      customers[i % customers.length],
+      day,
+      [start, start + 3],
+      status,
+      LARGE_SUB_SERVICES[i % LARGE_SUB_SERVICES.length],
+    );
+  });
+}
+
 function seed(state: State): NannyWork {
   const c = sampleClock(state);
   const { whitfield, okafor, brennan, acme, castillo } = CUSTOMERS;
-  const assignments = [
-    assignment(c, [48, 13], okafor, -2, [9, 12], 4, 'After School'),
-    assignment(c, [47, 12], brennan, -1, [12, 16], 3, 'Half Day'),
-    assignment(c, [42, 7], whitfield, 0, [15, 18], 1, 'Date Night'),
-    assignment(c, [43, 8], okafor, 1, [9, 13], 0, 'After School'),
-    assignment(c, [46, 11], brennan, 1, [16, 19], 5, 'Date Night'),
-    assignment(c, [44, 9], acme, 2, [8, 12], 2, 'Backup Care'),
-    assignment(c, [45, 10], castillo, 3, [18, 22], 1, 'Evening'),
-    assignment(c, [42, 14], whitfield, 7, [15, 18], 1, 'Date Night'),
-    assignment(c, [43, 17], okafor, 8, [9, 13], 0, 'After School'),
-    assignment(c, [42, 15], whitfield, 14, [15, 18], 1, 'Date Night'),
-    assignment(c, [49, 16], castillo, 35, [10, 14], 0, 'Half Day'),
-  ];
-  const completed = assignments.find((a) => a.Id === 12) as SampleAssignment;
-  completed.Location = null;
-  completed.LocationMapUrl = null;
+  const large = largeListSize(state);
+  const assignments =
+    large !== undefined
+      ? largeAssignments(c, large)
+      : [
+          assignment(c, [48, 13], okafor, -2, [9, 12], 4, 'After School'),
+          assignment(c, [47, 12], brennan, -1, [12, 16], 3, 'Half Day'),
+          assignment(c, [42, 7], whitfield, 0, [15, 18], 1, 'Date Night'),
+          assignment(c, [43, 8], okafor, 1, [9, 13], 0, 'After School'),
+          assignment(c, [46, 11], brennan, 1, [16, 19], 5, 'Date Night'),
+          assignment(c, [44, 9], acme, 2, [8, 12], 2, 'Backup Care'),
+          assignment(c, [45, 10], castillo, 3, [18, 22], 1, 'Evening'),
+          assignment(c, [42, 14], whitfield, 7, [15, 18], 1, 'Date Night'),
+          assignment(c, [43, 17], okafor, 8, [9, 13], 0, 'After School'),
+          assignment(c, [42, 15], whitfield, 14, [15, 18], 1, 'Date Night'),
+          assignment(c, [49, 16], castillo, 35, [10, 14], 0, 'Half Day'),
+        ];
+  const completed = assignments.find((a) => a.Id === 12);
+  if (completed) {
+    completed.Location = null;
+    completed.LocationMapUrl = null;
+  }
   return {
     assignments,
     groups: [

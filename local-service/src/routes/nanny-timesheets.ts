@@ -1,6 +1,6 @@
 import type { Reply, RequestContext, Route } from '../http.js';
 import { ok } from '../http.js';
-import { onReset, type SampleUser, type State } from '../state.js';
+import { largeListSize, onReset, type SampleUser, type State } from '../state.js';
 import {
   addDays,
   at,
@@ -34,6 +34,8 @@ import {
  * `nannyTimesheets.bodies` of the state.
  *
  * Scenarios:
+ * - "large-N": N generated entries instead, the first half due and the rest submitted, spread
+ *   over the pay period's days from 7 AM on, with four customers in turn (see `largeEntries`).
  * - "nanny-timesheets-due-null": `Due` is null.
  * - "nanny-timesheets-submitted-empty": `Submitted` is empty.
  */
@@ -108,9 +110,51 @@ function submitted(base: Entry, timesheetId: number, description: string, expens
   };
 }
 
+const LARGE_CUSTOMERS = ['Whitfield Family', 'Okafor Family', 'Brennan Family', 'Castillo Family'];
+
+/**
+ * `count` entries of the pay period that starts on `period`, spread evenly over its 14 days and
+ * starting on the half hour from 7 AM, in the order of their start; ids from `firstId`.
+ */
+function largeEntries(period: Date, count: number, firstId: number): Entry[] {
+  const perDay = Math.ceil(count / 14);
+  return Array.from({ length: count }, (_, i) => {
+    const start = 7 + Math.floor(((i % perDay) * 24) / perDay) / 2;
+    const placement = 2_000 + Math.floor((firstId + i) / 4);
+    return entry(
+      period,
+      [placement, firstId + i],
+      Math.floor(i / perDay),
+      [start, start + 4],
+      LARGE_CUSTOMERS[i % LARGE_CUSTOMERS.length],
+      i % 3 !== 2,
+    );
+  });
+}
+
+function largeSeed(period: Date, count: number): NannyTimesheets {
+  const due = largeEntries(period, Math.ceil(count / 2), 20_000);
+  const sent = largeEntries(period, Math.floor(count / 2), 30_000).map((base, i) =>
+    submitted(base, 5_000 + i, 'Park, lunch and a nap.', [
+      { Id: 60_000 + i, Type: 2, Amount: 7, Distance: 0, Description: null, DistanceUnit: 0 },
+    ]),
+  );
+  return {
+    payPeriodStart: wallText(period),
+    payPeriodEnd: wallText(addDays(period, 13)),
+    due,
+    submitted: sent,
+    bodies: [],
+    nextTimesheetId: 10_000,
+    nextExpenseId: 70_000,
+  };
+}
+
 function seed(state: State): NannyTimesheets {
   const day = startOfDay(sampleClock(state));
   const period = addDays(day, -day.getUTCDay());
+  const large = largeListSize(state);
+  if (large !== undefined) return largeSeed(period, large);
   const noLocation = entry(period, [62, 502], 2, [15, 18], 'Okafor Family', false);
   delete noLocation['Location'];
   return {

@@ -1,6 +1,9 @@
 import type { RequestContext, Route } from '../http.js';
 import { apiError, ok } from '../http.js';
-import { onReset, type SampleUser, type State } from '../state.js';
+import { largeListSize, onReset, type SampleUser, type State } from '../state.js';
+import { largeCare } from './customer-assignments.js';
+import { addDays, MONTHS, sampleDay, WEEKDAYS } from './family-sample.js';
+import { findSitter } from './sitters.js';
 
 /**
  * The in-app notifications of the sample users: the list, one notification, the count, and the
@@ -14,6 +17,9 @@ import { onReset, type SampleUser, type State } from '../state.js';
  * company customer has one unread notification. The nanny has five, all unread: 70 a new
  * assignment 42/7, 71 the open job 812, 72 a timesheet to submit, 73 availability to update and
  * 74 the profile to update.
+ * - "large-N": the family has N generated notifications instead, newest first, 40 minutes apart
+ *   from 2024-03-05 19:00 UTC back, the newest third unread, pointing at the generated cares of
+ *   customer-assignments.ts (see `largeFamilyNotifications`).
  * - "notifications-none": nobody has any.
  * - "notifications-no-body": the list is answered without a body.
  */
@@ -197,6 +203,84 @@ function nannyNotifications(): SampleNotification[] {
   ];
 }
 
+/** "Friday, March 8" of a "YYYY-MM-DD" day. */
+function spokenDay(day: string): string {
+  const date = new Date(day + 'T12:00:00Z');
+  return `${WEEKDAYS[date.getUTCDay()]}, ${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}`;
+}
+
+/** "2:00 PM" of an "HH:mm" time. */
+function spokenTime(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  return `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The family's notifications of a "large-N" scenario, in turn: a confirmed care, a new sitter
+ * match, a requested care, a rating reminder for a past care and an updated care, each naming a
+ * generated care (or sitter) and its day.
+ */
+function largeFamilyNotifications(state: State, count: number): SampleNotification[] {
+  const today = sampleDay(state);
+  const newest = Date.parse('2024-03-05T19:00:00Z');
+  return Array.from({ length: count }, (_, i) => {
+    const care = largeCare(i % 5 === 3 ? -1 - Math.floor(i / 5) : Math.floor(i / 2));
+    const sitter = findSitter(care.sitter ?? 17);
+    const name = sitter?.Name ?? 'Your sitter';
+    const day = spokenDay(addDays(today, care.day));
+    const base = {
+      Id: 10_000 + count - i,
+      UserId: FAMILY_ID,
+      Created: new Date(newest - i * 40 * 60_000).toISOString().replace('.000Z', 'Z'),
+      Acknowledged: i >= Math.ceil(count / 3),
+      AssociatedId: care.PlacementId,
+      AssociatedProfileId: null,
+      SecondAssociatedId: care.Id,
+      ImageUrl: sitter?.Photo ?? null,
+    };
+    switch (i % 5) {
+      case 0:
+        return {
+          ...base,
+          Type: FamilyConfirmCare,
+          Title: 'Care Confirmed',
+          Text: `${name} confirmed your care on ${day}.`,
+        };
+      case 1:
+        return {
+          ...base,
+          Type: FamilyNewRoleModelMatch,
+          Title: 'New Sitter Match',
+          Text: `${name} matches what your family is looking for.`,
+          AssociatedId: sitter?.Id ?? 0,
+          SecondAssociatedId: 0,
+        };
+      case 2:
+        return {
+          ...base,
+          Type: FamilyNewUnconfirmedCare,
+          Title: 'Care Requested',
+          Text: `We received your care request for ${day} and are finding a sitter.`,
+          ImageUrl: null,
+        };
+      case 3:
+        return {
+          ...base,
+          Type: FamilyRateCareReminder,
+          Title: 'How did it go?',
+          Text: `Please rate your care with ${name}.`,
+        };
+      default:
+        return {
+          ...base,
+          Type: FamilyUpdatedCare,
+          Title: 'Care Updated',
+          Text: `Your care on ${day} now starts at ${spokenTime(care.start)}.`,
+        };
+    }
+  });
+}
+
 function companyNotifications(): SampleNotification[] {
   return [
     {
@@ -233,10 +317,11 @@ function unlistedOf(state: State, userId: number): SampleNotification[] {
 
 onReset((state) => {
   const none = scenarios(state).includes('notifications-none');
+  const large = largeListSize(state);
   state.data[DATA] = none
     ? {}
     : {
-        [FAMILY_ID]: familyNotifications(),
+        [FAMILY_ID]: large === undefined ? familyNotifications() : largeFamilyNotifications(state, large),
         [COMPANY_ID]: companyNotifications(),
         [NANNY_ID]: nannyNotifications(),
       };

@@ -24,6 +24,7 @@ import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { FamilyProfileProvider } from '../profile/family-profile.provider';
 import type { CompanyContact } from '../profile/models/family-profile';
 import { isSameVisit } from './assignment-display';
@@ -65,6 +66,7 @@ export function timeOfCareDay(day: string, minutes: number): Date {
 @Component({
   selector: 'page-family-assignment-edit',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     TitleBarComponent,
     TimePickerComponent,

@@ -44,6 +44,11 @@ function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** An id that names a record: given, and not 0 (which stands for none). */
+function isNonZeroId(value: unknown): boolean {
+  return isGiven(value) && Number(value) !== 0;
+}
+
 /** The heading and the HTML body of the notes block: the sitter's recap of a completed care, else the notes. */
 export function notesBlock(assignment: CustomerAssignment): { heading: string; body: string } {
   if (assignment.Status === CustomerAssignmentStatus.Completed && assignment.TimesheetDescription) {
@@ -141,7 +146,7 @@ export class FamilyAssignmentPage extends BasePage {
   }
 
   _loadAssignment(placementId: unknown, id: unknown): void {
-    if (!isGiven(placementId) || !isGiven(id)) return;
+    if (!isNonZeroId(placementId) || !isNonZeroId(id)) return;
     void this.loadData<CustomerAssignment>({
       Hash: 'family-assignment',
       Action: this.assignments.details(placementId as number, id as number, { ttl: DETAILS_TTL }),

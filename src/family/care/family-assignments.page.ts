@@ -25,6 +25,8 @@ import type { PageName } from '../../core/nav-stack';
 import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import {
@@ -71,6 +73,8 @@ const HASH = 'family-assignments';
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-assignments.page.html',

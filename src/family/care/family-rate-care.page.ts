@@ -15,6 +15,7 @@ import { ErrorCode, type ApiErrorItem } from '../../core/models/api-error';
 import { ErrorSeverity } from '../../core/models/error-severity';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import type { RateCareRequest, RequiredRateCare } from './models/customer-assignment';
 
@@ -56,6 +57,7 @@ function sameCare(a: RequiredRateCare | undefined, b: RequiredRateCare | undefin
 @Component({
   selector: 'page-family-rate-care',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     TitleBarComponent,
     IonContent,

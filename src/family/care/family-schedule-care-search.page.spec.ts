@@ -115,6 +115,34 @@ describe('FamilyScheduleCareSearchPage', () => {
     ]);
   });
 
+  it('lists the entries of the day shown from the latest reply, day after day', async () => {
+    await open();
+    const later = sampleReply();
+    later.Employees = [
+      { Id: 19, Name: 'Chloe', Availability: { [MAR_6]: [{ Start: 600, End: 840 }] } },
+      { Id: 17, Name: 'Ava', Availability: { [MAR_7]: [{ Start: 540, End: 1020 }] } },
+      { Id: 20, Name: 'Dana', Availability: { [MAR_6]: [{ Start: 480, End: 720 }] } },
+    ];
+    await reload(later);
+    expect(page.dayEvents.map((entry) => entry.text)).toEqual(['Chloe', 'Dana']);
+    page.onDayChanged(new Date(2024, 2, 7, 15));
+    expect(page.dayEvents.map((entry) => entry.text)).toEqual(['Ava']);
+    page.onDayChanged(new Date(2024, 2, 6));
+    expect(page.dayEvents.map((entry) => entry.Profile.Id)).toEqual([19, 20]);
+  });
+
+  const ava = { Id: 17, Name: 'Ava', Availability: { [MAR_6]: [{ Start: 540, End: 1020 }] } };
+  it.each<[string, object]>([
+    ['a day named twice', { Dates: [MAR_6, MAR_6], Employees: [ava] }],
+    ['a sitter listed twice', { Dates: [MAR_6], Employees: [ava, { ...ava, Name: 'Ava again' }] }],
+    ['a sitter id as a number and as text', { Dates: [MAR_6], Employees: [ava, { ...ava, Id: '17' }] }],
+  ])('makes one entry per sitter and day of a reply with %s', async (_label, reply) => {
+    await open(reply);
+    expect(page.events.map((entry) => [entry.id, entry.text])).toEqual([
+      [`{date:${MAR_6},employeeId:17}`, 'Ava'],
+    ]);
+  });
+
   it.each<[string, object | null]>([
     ['no body', null],
     ['a list', []],

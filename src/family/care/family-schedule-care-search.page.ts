@@ -44,6 +44,7 @@ import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { VirtualRow, VirtualRows } from '../../widgets/virtual-rows.directive';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type AvailabilityEvent, availabilityKeyForLocalDay } from './models/availability-event';
@@ -56,7 +57,12 @@ import {
 } from './models/customer-assignment';
 import type { AvailableEmployee, AvailableEmployeeResults } from './models/customer-employee';
 import { CALENDAR_WEEKS_PER_PAGE, ScheduleCareSettings } from './models/schedule-care-settings';
-import { SearchCalendarComponent, type SearchCalendarSettings } from './search-calendar.component';
+import {
+  entriesByDay,
+  localDayNumber,
+  SearchCalendarComponent,
+  type SearchCalendarSettings,
+} from './search-calendar.component';
 import { isObjectRecord } from './service-input';
 
 /** The load state of the availability. */
@@ -111,6 +117,8 @@ function isTimeBlock(value: unknown): value is TimeBlock {
     SearchCalendarComponent,
     TimePickerComponent,
     TitleBarComponent,
+    VirtualRow,
+    VirtualRows,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-schedule-care-search.page.html',
@@ -146,6 +154,9 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   results?: AvailableEmployeeResults;
 
   readonly assignmentStatus = CustomerAssignmentStatus;
+
+  /** Rows of the sitter list are as high as their number of windows makes them. */
+  readonly windowCount = (entry: AvailabilityEvent): number => entry.Availability.length;
 
   private newFamily = false;
   private favoritesAllowed = true;
@@ -244,21 +255,32 @@ export class FamilyScheduleCareSearchPage extends BasePage {
     this._updateSettings(results);
     const events = mode === LoadMode.BypassCache ? [] : [...this.events];
     if (Array.isArray(results.Dates) && Array.isArray(results.Employees)) {
-      const known = new Set(events.map((entry) => entry.id));
+      const employees = results.Employees.filter((employee) => isRecord(employee));
+      const days: { d: Date; key: string }[] = [];
       for (const text of results.Dates) {
         if (typeof text !== 'string') continue;
         // A service date stands for its UTC calendar day, taken as that local day.
         const d = this.utility.localDate(text);
-        if (Number.isNaN(d.getTime())) continue;
-        const key = availabilityKeyForLocalDay(d);
-        for (const employee of results.Employees) {
-          if (!isRecord(employee)) continue;
+        if (!Number.isNaN(d.getTime())) days.push({ d, key: availabilityKeyForLocalDay(d) });
+      }
+      // An entry can come twice only beside entries held already, or from a day or sitter named twice.
+      const repeats =
+        events.length > 0 ||
+        new Set(days.map((day) => day.key)).size < days.length ||
+        new Set(employees.map((employee) => String(employee.Id))).size < employees.length;
+      const known = repeats ? new Set(events.map((entry) => entry.id)) : undefined;
+      for (const { d, key } of days) {
+        for (const employee of employees) {
           const windows = (employee.Availability ?? {})[key];
-          const blocks = Array.isArray(windows) ? windows.filter(isTimeBlock) : [];
+          if (!Array.isArray(windows) || windows.length === 0) continue;
+          // The reply's own list when every window is sound.
+          const blocks = windows.every(isTimeBlock) ? windows : windows.filter(isTimeBlock);
           if (blocks.length === 0) continue;
           const id = `{date:${key},employeeId:${employee.Id}}`;
-          if (known.has(id)) continue;
-          known.add(id);
+          if (known) {
+            if (known.has(id)) continue;
+            known.add(id);
+          }
           events.push({
             id,
             d,
@@ -287,9 +309,8 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   /** The entries and assignments of the display date. */
   private updateDayLists(): void {
     const displayDate = this.calendar.displayDate;
-    this.dayEvents = this.events.filter(
-      (entry) => this.calendar.isDisplayDate(entry.d) && this.filters.isMatch(entry),
-    );
+    const shown = entriesByDay(this.events).get(localDayNumber(displayDate)) ?? [];
+    this.dayEvents = shown.filter((entry) => this.filters.isMatch(entry));
     this.debug('Availability display results for date: ', displayDate, this.dayEvents);
     const assignments = Array.isArray(this.results?.Assignments) ? this.results.Assignments : [];
     this.dayAssignments = assignments.filter(

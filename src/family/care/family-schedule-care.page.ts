@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { FamilyProfileProvider } from '../profile/family-profile.provider';
 import type { CompanyContact } from '../profile/models/family-profile';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
@@ -55,6 +56,7 @@ function isCompanyContact(value: unknown): value is CompanyContact {
 @Component({
   selector: 'page-family-schedule-care',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     IonButton,
     IonContent,
@@ -95,23 +97,9 @@ export class FamilyScheduleCarePage extends BasePage {
   isCompanyContact = false;
   companyContacts: CompanyContact[] = [];
 
-  private readonly notes = viewChild(IonTextarea);
-
   constructor() {
     super();
     addIcons({ arrowForward, calendarOutline, clipboardOutline, personOutline });
-    // The text area hands these on to its native field only when told directly.
-    effect(() => {
-      const notes = this.notes();
-      if (!notes) return;
-      notes
-        .getInputElement()
-        .then((field) => {
-          field.setAttribute('autocomplete', 'on');
-          field.setAttribute('autocorrect', 'on');
-        })
-        .catch((failure: unknown) => this.debug('The notes field is not ready.', failure));
-    });
   }
 
   /** The sitter's free windows of the day. */

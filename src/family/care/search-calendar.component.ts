@@ -33,6 +33,35 @@ interface CalendarDay {
   otherMonth: boolean;
 }
 
+/** The local calendar day of a date as one number (20240306 for 6 March 2024). */
+export function localDayNumber(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+const entriesOfDays = new WeakMap<readonly CalendarEntry[], ReadonlyMap<number, readonly CalendarEntry[]>>();
+
+/**
+ * The entries of each local day (by `localDayNumber`), in the order of the list. Worked out once
+ * per list, which is never changed once handed over: a new list is handed over instead.
+ */
+export function entriesByDay<T extends CalendarEntry>(
+  entries: readonly T[],
+): ReadonlyMap<number, readonly T[]> {
+  let days = entriesOfDays.get(entries);
+  if (!days) {
+    const grouped = new Map<number, T[]>();
+    for (const entry of entries) {
+      const day = localDayNumber(entry.d instanceof Date ? entry.d : new Date(entry.d));
+      const list = grouped.get(day);
+      if (list) list.push(entry);
+      else grouped.set(day, [entry]);
+    }
+    days = grouped;
+    entriesOfDays.set(entries, days);
+  }
+  return days as ReadonlyMap<number, readonly T[]>;
+}
+
 const DAY_KEY = 'YYYY-MM-DD';
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** Marks drawn in a day at most; the count says the rest. */
@@ -125,18 +154,6 @@ export class SearchCalendarComponent {
   readonly weekdays = WEEKDAYS;
   readonly maxMarks = MAX_MARKS;
 
-  /** Names of the entries by local day. */
-  private readonly namesByDay = computed(() => {
-    const names = new Map<string, string[]>();
-    for (const entry of this.entries()) {
-      const key = dayjs(entry.d).format(DAY_KEY);
-      const list = names.get(key);
-      if (list) list.push(entry.text);
-      else names.set(key, [entry.text]);
-    }
-    return names;
-  });
-
   private readonly dayCount = computed(() => 7 * Math.max(1, this.settings().weeks));
 
   readonly weeks = computed(() => {
@@ -145,12 +162,12 @@ export class SearchCalendarComponent {
     const { minDate, maxDate } = this.settings();
     const today = dayjs();
     const month = start.add(Math.floor(this.dayCount() / 2), 'day').month();
-    const names = this.namesByDay();
+    const days = entriesByDay(this.entries());
     const weeks: CalendarDay[][] = [];
     for (let i = 0; i < this.dayCount(); i++) {
       const date = start.add(i, 'day');
       const key = date.format(DAY_KEY);
-      const dayNames = names.get(key) ?? [];
+      const dayNames = days.get(localDayNumber(date.toDate()))?.map((entry) => entry.text) ?? [];
       const label =
         date.format('dddd, MMMM D, YYYY') +
         (dayNames.length ? ': ' + dayNames.join(', ') : ': no sitters available');

@@ -44,12 +44,15 @@ describe('FamilyProfileEditPage', () => {
   let t: PageTesting<FamilyProfileEditPage>;
   let takePicture: ReturnType<typeof vi.fn>;
 
-  /** Opens the editor with the profile (none: without the parameter). */
-  async function open(profile: CustomerProfile | null = handedIn()): Promise<FamilyProfileEditPage> {
+  /** Opens the editor with the profile (none: without the parameter), loaded unless told. */
+  async function open(
+    profile: CustomerProfile | null = handedIn(),
+    profileLoaded = profile !== null,
+  ): Promise<FamilyProfileEditPage> {
     takePicture = vi.fn();
     t = await startPage(FamilyProfileEditPage, {
       user: FAMILY,
-      params: profile === null ? {} : { profile },
+      params: profile === null ? {} : { profile, profileLoaded },
       providers: [{ provide: CameraAdapter, useValue: { takePicture } }],
     });
     await t.enter();
@@ -181,9 +184,10 @@ describe('FamilyProfileEditPage', () => {
     it.each<[string, CustomerProfile | null]>([
       ['no profile', null],
       ['the empty profile of a screen that has not loaded', {}],
-      ['a profile without contacts and children', { DisplayName: 'The Whitfield Family', Photo: 'x.png' }],
+      ['settings handed back to a screen that has not loaded', { Notifications: 256 }],
+      ['a whole profile that no load of the screen gave', handedIn()],
     ])('with %s, sends nothing, not even a picture, and closes without a hand-back', async (_, profile) => {
-      const page = await open(profile);
+      const page = await open(profile, false);
       takePicture.mockResolvedValue('QUJD');
       await page._useCamera();
       await page.saveProfile();
@@ -191,6 +195,20 @@ describe('FamilyProfileEditPage', () => {
       expect(t.previous).toEqual({});
       expect(t.nav.pop).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('is bound to a copy from its first render, so the screen record stays as it was', async () => {
+    const profile = handedIn();
+    t = await startPage(FamilyProfileEditPage, { user: FAMILY, params: { profile, profileLoaded: true } });
+    const page = t.page;
+    // What the page stack does before the first render: the parameters are set on the page too.
+    Object.assign(page, t.params);
+    page.ngOnInit();
+    page.profile.PrimaryContact!.MobilePhone = '(917) 555-0199';
+    expect(profile.PrimaryContact!.MobilePhone).toBe('(917) 555-0123');
+    await t.enter();
+    t.expect('GET', '/v3/mobile-carriers').flush([]);
+    expect(page.profile.PrimaryContact!.MobilePhone).toBe('(917) 555-0199');
   });
 
   it.each<[string, unknown, string]>([

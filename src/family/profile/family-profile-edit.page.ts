@@ -21,6 +21,7 @@ import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
 import { CameraAdapter } from '../../platform/camera';
 import { pickerPatternToFormat } from '../../widgets/picker-format';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { ContactEditorComponent } from './contact-editor.component';
 import { FamilyProfileProvider } from './family-profile.provider';
 import {
@@ -44,6 +45,7 @@ function reasonOf(failure: unknown): string {
 @Component({
   selector: 'page-family-profile-edit',
   imports: [
+    TextareaAssistsDirective,
     FormsModule,
     IonContent,
     IonList,
@@ -98,9 +100,7 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
     });
   }
 
-  override viewWillEnter(): void {
-    super.viewWillEnter();
-    this.debug('Nav Params: ', this.navData);
+  protected enter(): void {
     const handedIn = this.navData['profile'];
     if (isPlainRecord(handedIn)) {
       this.handedInProfile = handedIn as CustomerProfile;
@@ -111,7 +111,6 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
       this.profile = {} as CustomerProfileUpdate;
       this.safeImageUrl = null;
     }
-    this.markForCheck();
   }
 
   primaryContactSetPrimaryPhone(kind: PhoneNumberType): void {
@@ -208,14 +207,8 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
     );
   }
 
-  /** Whether the editor was handed a profile that came from the service. */
+  /** Whether the editor was handed a profile that came from a load of the profile screen. */
   _isLoadedProfile(): boolean {
-    const handedIn = this.handedInProfile;
-    return (
-      !!handedIn &&
-      (isPlainRecord(handedIn.PrimaryContact) ||
-        isPlainRecord(handedIn.SecondaryContact) ||
-        Array.isArray(handedIn.Children))
-    );
+    return this.handedInLoaded && !!this.handedInProfile;
   }
 }

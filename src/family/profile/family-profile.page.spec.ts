@@ -89,9 +89,24 @@ describe('FamilyProfilePage', () => {
     expect(t.nav.push).toHaveBeenCalledWith('page-family-settings', { settings: { Notifications: 256 } });
   });
 
-  it('opens the editor with its own record', async () => {
+  it('opens the editor with its own record, told that it was loaded', async () => {
     const page = await open();
     page.goToProfileEdit();
     expect(t.nav.push.mock.calls[0][1].profile).toBe(page.profile);
+    expect(t.nav.push.mock.calls[0][1].profileLoaded).toBe(true);
+  });
+
+  it('after a failed load, settings handed back leave the record not loaded', async () => {
+    t = await startPage(FamilyProfilePage, { user: FAMILY });
+    await t.enter();
+    t.expect('GET', '/v3/customer/profile').flush([{ Message: 'Down.', Severity: 5 }], {
+      status: 500,
+      statusText: 'Failed',
+    });
+    await t.settle();
+    t.params['settings'] = { Notifications: 256 };
+    await t.enter();
+    t.page.goToProfileEdit();
+    expect(t.nav.push.mock.calls[0][1]).toEqual({ profile: { Notifications: 256 }, profileLoaded: false });
   });
 });

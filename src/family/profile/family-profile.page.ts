@@ -23,6 +23,7 @@ import {
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
 import { isPlainRecord } from '../../core/plain-record';
+import { PROFILE_LOADED_PARAM } from '../../core/profile-loaded-param';
 import type { NotificationSettings } from '../../core/models/notification-settings';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import type { PhoneKind } from '../../core/models/phone-rows';
@@ -79,6 +80,8 @@ export class FamilyProfilePage extends BasePage {
 
   /** The profile shown; empty until the first one is announced. */
   profile: CustomerProfile = {};
+  /** Set by an announced profile only: the records handed back later derive from a loaded one. */
+  profileLoaded = false;
   /** The contacts shown, titled; none until the first profile. */
   profileContacts?: CustomerContact[];
   readonly phoneNumberType = PhoneNumberType;
@@ -106,6 +109,7 @@ export class FamilyProfilePage extends BasePage {
       if (!isPlainRecord(profile)) return;
       this.info('Loaded Profile from API: ', profile);
       this.profile = profile;
+      this.profileLoaded = true;
       this._compileProfileContacts();
     });
     // The profile arrives through `profileUpdated`, like every refresh of the tab shell.
@@ -139,7 +143,10 @@ export class FamilyProfilePage extends BasePage {
   }
 
   goToProfileEdit(): void {
-    this.open('page-family-profile-edit', { profile: this.profile });
+    this.open('page-family-profile-edit', {
+      profile: this.profile,
+      [PROFILE_LOADED_PARAM]: this.profileLoaded,
+    });
   }
 
   goToSettings(): void {

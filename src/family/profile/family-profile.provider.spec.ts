@@ -278,7 +278,7 @@ describe('FamilyProfileProvider', () => {
   });
 
   describe('settingsUpdate', () => {
-    it('posts the choices, then the stored user takes the sent value while the cached profile stays', async () => {
+    it('posts the choices, then the stored user takes the sent value and the cached profile is dropped', async () => {
       await run(provider.profile().execute(), { body: PROFILE });
       announced.length = 0;
       const { values, sent } = await run(provider.settingsUpdate({ Notifications: 256 }), {
@@ -289,18 +289,20 @@ describe('FamilyProfileProvider', () => {
       expect(values).toEqual([{ Notifications: 999 }]);
       expect((await user()).Notifications).toBe(256);
       expect(announced).toHaveLength(0);
-      const cached = await run(provider.profile().execute());
-      expect(cached.sent).toHaveLength(0);
-      expect(cached.values[0]).toMatchObject({ Notifications: 16640 });
+      const read = await run(provider.profile().execute(), { body: { ...PROFILE, Notifications: 256 } });
+      expect(read.sent).toHaveLength(1);
+      expect(read.values[0]).toMatchObject({ Notifications: 256 });
     });
 
-    it('leaves the stored user as it was when the save fails', async () => {
+    it('leaves the stored user and the cached profile as they were when the save fails', async () => {
+      await run(provider.profile().execute(), { body: PROFILE });
       const { error } = await run(provider.settingsUpdate({ Notifications: 256 }), {
         status: 500,
         body: null,
       });
       expect(error).toMatchObject({ Errors: [{ Title: 'Try Again' }] });
-      expect((await user()).Notifications).toBe(20224);
+      expect((await user()).Notifications).toBe(16640);
+      expect((await run(provider.profile().execute())).sent).toHaveLength(0);
     });
   });
 

@@ -74,7 +74,10 @@ export class FamilyProfileProvider implements OnDestroy {
     );
   }
 
-  /** Saves the push choices; the stored user takes the choices that were sent. */
+  /**
+   * Saves the push choices; the stored user takes the choices that were sent, and the cached
+   * profile is dropped (not awaited) so that no later read brings the old flags back.
+   */
   settingsUpdate(settings: NotificationSettings): Observable<unknown> {
     return this.rest.post<unknown>('/v3/customer/settings', settings).pipe(
       map((reply) => reply.body),
@@ -82,6 +85,7 @@ export class FamilyProfileProvider implements OnDestroy {
         if (settings) {
           this.ensureUser({ Notifications: settings.Notifications });
         }
+        void this.rest.resetCacheGroup(CUSTOMER_PROFILE_CACHE_OPTIONS.groupKey as string);
       }),
     );
   }

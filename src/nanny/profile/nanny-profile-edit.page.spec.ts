@@ -35,9 +35,15 @@ const FLAGS = [
 describe('NannyProfileEditPage', () => {
   let t: PageTesting<NannyProfileEditPage>;
 
-  /** Opens the editor with the record (none: without the parameter). */
-  async function open(profile: EmployeeProfile | null = loaded()): Promise<NannyProfileEditPage> {
-    t = await startPage(NannyProfileEditPage, { user: NANNY, params: profile === null ? {} : { profile } });
+  /** Opens the editor with the record (none: without the parameter), loaded unless told. */
+  async function open(
+    profile: EmployeeProfile | null = loaded(),
+    profileLoaded = profile !== null,
+  ): Promise<NannyProfileEditPage> {
+    t = await startPage(NannyProfileEditPage, {
+      user: NANNY,
+      params: profile === null ? {} : { profile, profileLoaded },
+    });
     await t.enter();
     t.expect('GET', '/v3/mobile-carriers').flush(['AT&T', 'Verizon']);
     await t.settle();
@@ -100,6 +106,22 @@ describe('NannyProfileEditPage', () => {
     expect(page.isSlotPresent(page.slots[4])).toBe(true);
   });
 
+  it('is bound to a copy from its first render, keeping what is typed before the first entry', async () => {
+    const profile = loaded();
+    t = await startPage(NannyProfileEditPage, { user: NANNY, params: { profile, profileLoaded: true } });
+    const page = t.page;
+    // What the page stack does before the first render: the parameters are set on the page too.
+    Object.assign(page, t.params);
+    page.ngOnInit();
+    page.profile.FirstName = 'Pia';
+    expect(profile.FirstName).toBe('Priya');
+    await t.enter();
+    t.expect('GET', '/v3/mobile-carriers').flush([]);
+    expect([page.profile.FirstName, page._originalProfile]).toEqual(['Pia', profile]);
+    await t.enter();
+    expect(page.profile.FirstName).toBe('Priya');
+  });
+
   it('starts again from the record on a new entry', async () => {
     const page = await open();
     page.addAlternateAddress(page.slots[1]);
@@ -153,13 +175,15 @@ describe('NannyProfileEditPage', () => {
 
   it.each<[string, EmployeeProfile | null]>([
     ['the placeholder of a profile screen that has not loaded', profilePlaceholder()],
+    ['the placeholder with the settings handed back', { ...profilePlaceholder(), Notifications: 16384 }],
+    ['a whole profile that no load of the screen gave', loaded()],
     ['no record', null],
   ])('handed %s, sends nothing after edits and closes without a hand-back', async (_, profile) => {
-    const page = await open(profile);
+    const page = await open(profile, false);
     page.profile.FirstName = 'Priya';
     await page.saveProfile();
     t.http.expectNone(() => true);
     expect([t.previous, t.nav.pop.mock.calls.length]).toEqual([{}, 1]);
-    expect(page.safeImageUrl).toBeFalsy();
+    expect(page.safeImageUrl ?? null).toBe(profile?.Photo ?? null);
   });
 });

@@ -25,7 +25,6 @@ import {
   type AlternateAddressField,
   type EmployeeProfile,
   hasAddress,
-  isProfilePlaceholder,
   openAlternateSlots,
 } from './models/employee-profile';
 
@@ -110,9 +109,7 @@ export class NannyProfileEditPage extends ProfileEditorBasePage {
     return { AddressCurrent: {} };
   }
 
-  override viewWillEnter(): void {
-    super.viewWillEnter();
-    this.debug('Nav Params: ', this.navData);
+  protected enter(): void {
     const handedIn = this.navData['profile'];
     if (isPlainRecord(handedIn)) {
       this._originalProfile = handedIn as EmployeeProfile;
@@ -125,7 +122,6 @@ export class NannyProfileEditPage extends ProfileEditorBasePage {
       this.safeImageUrl = null;
       this._originalProfile = null;
     }
-    this.markForCheck();
   }
 
   setPrimaryPhone(kind: PhoneNumberType): void {
@@ -154,7 +150,7 @@ export class NannyProfileEditPage extends ProfileEditorBasePage {
 
   /** The checkmark: saves when something changed, hands the working copy back and closes. */
   async saveProfile(): Promise<void> {
-    if (isProfilePlaceholder(this._originalProfile)) {
+    if (!this.handedInLoaded || !this._originalProfile) {
       // No profile was loaded: sending this record would replace the nanny's with it.
       this.info('No profile was loaded, nothing to save.');
       await this.close();

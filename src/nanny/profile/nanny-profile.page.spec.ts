@@ -19,12 +19,20 @@ describe('NannyProfilePage', () => {
     return t.page;
   }
 
-  it('keeps the placeholder after a failed load, and "Edit" hands it in', async () => {
+  it('keeps the placeholder after a failed load, and "Edit" hands it in as not loaded', async () => {
     const page = await open({ body: [{ Message: 'Down.', Severity: 5 }], status: 500 });
     expect(page.profile).toEqual({ UnconfirmedCount: 0, TimesheetDueCount: 0 });
     expect([page.fullName, page.cityLine, page.primaryPhone]).toEqual(['  ', undefined, '']);
     page.goToProfileEdit();
-    expect(t.nav.push).toHaveBeenCalledWith('page-nanny-profile-edit', { profile: page.profile });
+    expect(t.nav.push).toHaveBeenCalledWith('page-nanny-profile-edit', {
+      profile: page.profile,
+      profileLoaded: false,
+    });
+    // The settings screen hands back the record with its choices: still no loaded profile.
+    t.params['profile'] = { ...page.profile, Notifications: 16384 };
+    await t.enter();
+    page.goToProfileEdit();
+    expect(t.nav.push.mock.calls[1][1]).toEqual({ profile: page.profile, profileLoaded: false });
   });
 
   it('shows the record handed back on every entry and leaves it in the navigation data', async () => {
@@ -43,6 +51,8 @@ describe('NannyProfilePage', () => {
     page.goToSettings();
     expect(t.nav.push.mock.calls[0]).toEqual(['page-nanny-settings', { profile: saved }]);
     expect(t.nav.push.mock.calls[0][1].profile).toBe(saved);
+    page.goToProfileEdit();
+    expect(t.nav.push.mock.calls[1][1]).toEqual({ profile: saved, profileLoaded: true });
   });
 
   it('lists the current address first, then the five alternates in their order', async () => {

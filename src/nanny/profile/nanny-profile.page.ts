@@ -12,6 +12,7 @@ import { call, mail, person, settings } from 'ionicons/icons';
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
 import { isPlainRecord } from '../../core/plain-record';
+import { PROFILE_LOADED_PARAM } from '../../core/profile-loaded-param';
 import { cityStateZipLine } from '../../core/models/address-lines';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import { type PhoneKind, primaryPhoneNumber } from '../../core/models/phone-rows';
@@ -63,6 +64,8 @@ export class NannyProfilePage extends BasePage {
 
   /** The profile shown; a placeholder until the load ends. */
   profile: EmployeeProfile = profilePlaceholder();
+  /** Set by a successful load only: the records handed back later derive from a loaded one. */
+  profileLoaded = false;
   readonly phoneNumberType = PhoneNumberType;
   readonly phoneOrder = PHONE_ORDER;
 
@@ -115,13 +118,14 @@ export class NannyProfilePage extends BasePage {
       Process: (profile) => {
         if (!isPlainRecord(profile)) return;
         this.profile = profile;
+        this.profileLoaded = true;
         this.info('Loaded Profile from API: ', profile);
       },
     });
   }
 
   goToProfileEdit(): void {
-    this.open('page-nanny-profile-edit');
+    this.open('page-nanny-profile-edit', { [PROFILE_LOADED_PARAM]: this.profileLoaded });
   }
 
   goToSettings(): void {
@@ -132,9 +136,12 @@ export class NannyProfilePage extends BasePage {
     void this.execute(this.auth.logout());
   }
 
-  private open(name: 'page-nanny-profile-edit' | 'page-nanny-settings'): void {
+  private open(
+    name: 'page-nanny-profile-edit' | 'page-nanny-settings',
+    extra?: Record<string, unknown>,
+  ): void {
     this.nav
-      .push(name, { profile: this.profile })
+      .push(name, { profile: this.profile, ...extra })
       .catch((failure: unknown) => this.error(`Unable to open ${name}.`, failure));
   }
 }

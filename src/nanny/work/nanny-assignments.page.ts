@@ -21,6 +21,8 @@ import type { Address } from '../../core/models/user';
 import { MapsLauncher } from '../../platform/maps-launcher';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { CALENDAR_ICONS } from './calendar-icons';
@@ -62,6 +64,8 @@ export type AssignmentsViewMode = 'assignments' | 'jobs';
     ProfileImageDirective,
     FormatDatePipe,
     FormatTimePipe,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nanny-assignments.page.html',

@@ -21,10 +21,10 @@ import {
   calculator,
   car,
   informationCircle,
-  location,
   logoUsd,
   pencil,
   person,
+  pin,
   stopwatch,
   timeOutline,
 } from 'ionicons/icons';
@@ -40,6 +40,7 @@ import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimeInputComponent } from '../../widgets/time-input.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
+import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
 import { EmployeeTimesheetProvider } from './employee-timesheet.provider';
 import type { EmployeeAssignment, Student } from './models/employee-assignment';
 import {
@@ -105,6 +106,7 @@ function distanceUnitOf(unit: unknown): DistanceUnit {
 @Component({
   selector: 'page-nanny-timesheet-edit',
   imports: [
+    TextareaAssistsDirective,
     CurrencyInputDirective,
     DecimalInputDirective,
     FormatDatePipe,
@@ -161,10 +163,10 @@ export class NannyTimesheetEditPage extends BasePage {
       calculator,
       car,
       informationCircle,
-      location,
       logoUsd,
       pencil,
       person,
+      pin,
       stopwatch,
       timeOutline,
     });

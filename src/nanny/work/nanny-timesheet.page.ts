@@ -21,6 +21,8 @@ import { type CompletableEvent, LoadMode } from '../../core/models/load-state';
 import type { UtilityProvider } from '../../core/utility.provider';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { EmployeeTimesheetProvider } from './employee-timesheet.provider';
@@ -80,6 +82,8 @@ function rowsOf(entries: unknown): EmployeeAssignment[] {
     IonSegmentButton,
     ProfileImageDirective,
     TitleBarComponent,
+    LongListComponent,
+    LongListRowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nanny-timesheet.page.html',

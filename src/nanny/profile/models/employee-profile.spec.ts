@@ -1,11 +1,5 @@
 import type { Address } from '../../../core/models/user';
-import {
-  type EmployeeProfile,
-  hasAddress,
-  isProfilePlaceholder,
-  openAlternateSlots,
-  profilePlaceholder,
-} from './employee-profile';
+import { type EmployeeProfile, hasAddress, openAlternateSlots } from './employee-profile';
 
 const FILLED: Address = { Line1: '9 Elm Street', City: 'Albany', State: 'NY', Zip: '12207' };
 const EMPTY: Address = { Line1: '', Line2: '', Line3: '', City: '', State: '', Zip: '' };
@@ -38,17 +32,5 @@ describe('openAlternateSlots', () => {
     ['all five', slots(FILLED, FILLED, FILLED, FILLED, FILLED), [true, true, true, true, true]],
   ])('%s', (_, profile, open) => {
     expect(openAlternateSlots(profile)).toEqual(open);
-  });
-});
-
-describe('isProfilePlaceholder', () => {
-  it.each<[string, EmployeeProfile | null | undefined, boolean]>([
-    ['the profile screen placeholder', profilePlaceholder(), true],
-    ['no record', null, true],
-    ['an empty record', {}, true],
-    ['a loaded profile', { ...profilePlaceholder(), FirstName: 'Priya' }, false],
-    ['a profile of one field', { Notifications: 17 }, false],
-  ])('%s', (_, profile, expected) => {
-    expect(isProfilePlaceholder(profile)).toBe(expected);
   });
 });

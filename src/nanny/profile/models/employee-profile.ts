@@ -31,17 +31,9 @@ export interface EmployeeProfile extends PhoneFields {
   [field: string]: unknown;
 }
 
-/** The two counts of the profile screen's record until its profile has loaded. */
-const PLACEHOLDER_FIELDS = ['UnconfirmedCount', 'TimesheetDueCount'];
-
 /** The profile screen's record before its load ends: nothing of the nanny's own data. */
 export function profilePlaceholder(): EmployeeProfile {
   return { UnconfirmedCount: 0, TimesheetDueCount: 0 };
-}
-
-/** Whether a record is the placeholder (or holds nothing at all) rather than a loaded profile. */
-export function isProfilePlaceholder(profile: EmployeeProfile | null | undefined): boolean {
-  return !profile || Object.keys(profile).every((field) => PLACEHOLDER_FIELDS.includes(field));
 }
 
 /** The fields of the alternate addresses, slot 1 first. */
