@@ -65,9 +65,6 @@ export function logText(value: unknown, maxChars = MAX_LOGGED_CHARS): string {
   if (value instanceof Error) {
     return capped(value.stack || `${value.name}: ${value.message}`, maxChars);
   }
-  if (typeof value === 'function') {
-    return capped(String(value), maxChars);
-  }
   if (value === null || typeof value !== 'object') {
     return capped(String(value), maxChars);
   }
