@@ -40,7 +40,20 @@ function hasIndexedDb(): boolean {
   return typeof indexedDB !== 'undefined' && typeof indexedDB.open === 'function';
 }
 
-function readIndexedDb(name: string, storeName: string, key: string): Promise<unknown> {
+function isEncoded(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && ENCODED_BLOB in value;
+}
+
+/**
+ * Opens the engine's database and runs `read` on its store in one read-only transaction; once
+ * that is complete, answers what `read`'s result function gives. `NO_DATABASE` when there is no
+ * such database or store: none is created.
+ */
+function readIndexedDbStore<T>(
+  name: string,
+  storeName: string,
+  read: (store: IDBObjectStore) => () => T,
+): Promise<T | typeof NO_DATABASE> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(name);
     // No database yet. Aborting the upgrade leaves no empty database behind.
@@ -58,17 +71,26 @@ function readIndexedDb(name: string, storeName: string, key: string): Promise<un
         resolve(NO_DATABASE);
         return;
       }
-      const reading = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-      reading.onsuccess = () => {
+      const reading = db.transaction(storeName, 'readonly');
+      const result = read(reading.objectStore(storeName));
+      reading.oncomplete = () => {
         db.close();
-        const value: unknown = reading.result;
-        const encoded = typeof value === 'object' && value !== null && ENCODED_BLOB in value;
-        resolve(encoded ? undefined : (value ?? null));
+        resolve(result());
       };
-      reading.onerror = () => {
+      reading.onerror = reading.onabort = () => {
         db.close();
         reject(reading.error);
       };
+    };
+  });
+}
+
+function readIndexedDb(name: string, storeName: string, key: string): Promise<unknown> {
+  return readIndexedDbStore(name, storeName, (store) => {
+    const reading = store.get(key);
+    return () => {
+      const value: unknown = reading.result;
+      return isEncoded(value) ? undefined : (value ?? null);
     };
   });
 }
@@ -78,43 +100,18 @@ function readIndexedDbEntries(
   storeName: string,
   prefix: string,
 ): Promise<[string, unknown][] | undefined | typeof NO_DATABASE> {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(name);
-    opening.onupgradeneeded = () => {
-      resolve(NO_DATABASE);
-      opening.transaction?.abort();
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      db.onversionchange = () => db.close();
-      if (!db.objectStoreNames.contains(storeName)) {
-        db.close();
-        resolve(NO_DATABASE);
-        return;
-      }
-      const reading = db.transaction(storeName, 'readonly');
-      const store = reading.objectStore(storeName);
-      // Every key from the prefix on that still starts with it.
-      const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
-      const keys = store.getAllKeys(range);
-      const values = store.getAll(range);
-      reading.oncomplete = () => {
-        db.close();
-        const list = values.result as unknown[];
-        const encoded = list.some(
-          (value) => typeof value === 'object' && value !== null && ENCODED_BLOB in value,
-        );
-        resolve(
-          encoded
-            ? undefined
-            : (keys.result as IDBValidKey[]).map((key, i) => [String(key), list[i] ?? null]),
-        );
-      };
-      reading.onerror = reading.onabort = () => {
-        db.close();
-        reject(reading.error);
-      };
+  return readIndexedDbStore(name, storeName, (store) => {
+    // Every key from the prefix on that still starts with it.
+    const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+    const keys = store.getAllKeys(range);
+    const values = store.getAll(range);
+    return () => {
+      const list = values.result as unknown[];
+      if (list.some(isEncoded)) return undefined;
+      return (keys.result as IDBValidKey[]).map((key, i): [string, unknown] => [
+        String(key),
+        list[i] ?? null,
+      ]);
     };
   });
 }
