@@ -1,12 +1,11 @@
-import * as iconSet from 'ionicons/icons';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import * as tabIcons from './tab-icons';
 
 describe('tab icons', () => {
-  it.each(Object.keys(tabIcons) as (keyof typeof tabIcons)[])(
-    '%s is drawn as the icon set draws it',
-    (name) => {
-      expect(tabIcons[name]).toBe(iconSet[name]);
-    },
-  );
+  it.each(Object.entries(tabIcons))('%s names a file of the icon set the build copies', (_, url) => {
+    expect(url).toMatch(/^svg\/[a-z-]+\.svg$/);
+    expect(existsSync(resolve('node_modules/ionicons/dist/ionicons', url))).toBe(true);
+  });
 });
