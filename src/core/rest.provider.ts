@@ -24,13 +24,13 @@ import {
   ErrorCode,
   hasAnyErrorCode,
   hasErrorCode,
-  isRecord,
   type ApiError,
   type ApiErrorItem,
 } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
 import { RequestTimeLimit } from './request-time-limit';
 import { ResponseCache } from './response-cache';
+import { isRecord } from './type-guards';
 
 /** The first argument of every request; a bare path stands for `{ endpoint }`. */
 export interface EndpointOptions {
