@@ -44,7 +44,7 @@ import {
   type CustomerAssignmentsView,
   CustomerAssignmentStatus,
 } from './models/customer-assignment';
-import { isObjectRecord } from './service-input';
+import { isObjectRecord } from '../../core/type-guards';
 import { sitterChatParticipant, statusName } from './assignment-display';
 
 export type AssignmentsViewMode = 'current' | 'past';
