@@ -173,6 +173,19 @@ describe('AppRootComponent', () => {
     expect(roots()).toEqual(['page-login-splash']);
   });
 
+  it('a shell destroyed before the stored user is read schedules no idle work', async () => {
+    let stored!: (user: SignedInUser | undefined) => void;
+    storedUser = new Promise((resolve) => (stored = resolve));
+    start();
+    await settle();
+    TestBed.resetTestingModule();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    stored(undefined);
+    await settle();
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+  });
+
   it('in a desktop browser runs none of the device steps', async () => {
     start();
     await settle();
@@ -182,7 +195,8 @@ describe('AppRootComponent', () => {
   it('on a phone runs the device steps in order', async () => {
     native = true;
     start();
-    await settle();
+    // The push service's code is fetched first, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(steps).toContain('bar light'), { timeout: 5000 });
     expect(steps).toEqual([
       'push',
       'portrait',

@@ -73,6 +73,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   /** Calls off the fetching of the splash's next screens while it waits for an idle moment. */
   private cancelPrefetch?: () => void;
   private cancelPushStart?: () => void;
+  /** Set once the shell is gone: work still queued then starts no fetch. */
+  private destroyed = false;
   private viewReady!: () => void;
   private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
   private rootChain: Promise<void> = Promise.resolve();
@@ -121,6 +123,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       )
       .finally(() => rootStack.started())
       .then(() => {
+        if (this.destroyed) return;
         this.prefetchFromSplash();
         this.cancelPushStart = whenIdleAfterPaint(() => {
           this.pushService().catch((failure: unknown) =>
@@ -149,6 +152,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
         await this.viewReadyAt;
         // The first page is drawn in a task of its own: the start-up is not one long task.
         if (first) await nextTask();
+        if (this.destroyed) return;
         if (!first && (this.chosenRoot !== selector || this.shownRoot === selector)) return;
         // The first page, the splash, came with the first download: it needs no fetch.
         const page = first ? LoginSplashPage : await loadPage(selector);
@@ -169,7 +173,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
    * of them.
    */
   private prefetchFromSplash(): void {
-    if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
+    if (this.destroyed || this.shownRoot !== LOGIN_SPLASH_PAGE) return;
     this.cancelPrefetch = whenIdleAfterPaint(() => {
       if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
       prefetchSplashNextScreens().catch((failure: unknown) =>
@@ -207,6 +211,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.cancelPrefetch?.();
     this.cancelPushStart?.();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
