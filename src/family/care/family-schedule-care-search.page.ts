@@ -41,10 +41,11 @@ import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
-import { VirtualRow, VirtualRows } from '../../widgets/virtual-rows.directive';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type AvailabilityEvent, availabilityKeyForLocalDay } from './models/availability-event';
@@ -113,12 +114,12 @@ function isTimeBlock(value: unknown): value is TimeBlock {
     DurationPipe,
     FormatDatePipe,
     FormatTimePipe,
+    LongListComponent,
+    LongListRowDirective,
     ProfileImageDirective,
     SearchCalendarComponent,
     TimePickerComponent,
     TitleBarComponent,
-    VirtualRow,
-    VirtualRows,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-schedule-care-search.page.html',
@@ -154,9 +155,6 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   results?: AvailableEmployeeResults;
 
   readonly assignmentStatus = CustomerAssignmentStatus;
-
-  /** Rows of the sitter list are as high as their number of windows makes them. */
-  readonly windowCount = (entry: AvailabilityEvent): number => entry.Availability.length;
 
   private newFamily = false;
   private favoritesAllowed = true;
