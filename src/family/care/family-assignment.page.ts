@@ -35,7 +35,8 @@ import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type CustomerAssignment, CustomerAssignmentStatus } from './models/customer-assignment';
 import { isObjectRecord } from './service-input';
-import { isSameVisit, sitterChatParticipant, statusName } from './assignment-display';
+import { isSameVisit, statusName } from './assignment-display';
+import { sitterChatParticipant } from './family-care-actions';
 
 /** Seconds the page asks to keep a loaded assignment; the assignments' own hour wins. */
 const DETAILS_TTL = 300;
