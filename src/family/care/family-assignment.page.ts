@@ -29,7 +29,6 @@ import type { PageName } from '../../core/nav-stack';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { LineItemListComponent } from '../../widgets/line-item-list.component';
-import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
@@ -37,6 +36,7 @@ import { type CustomerAssignment, CustomerAssignmentStatus } from './models/cust
 import { isObjectRecord } from './service-input';
 import { isSameVisit, statusName } from './assignment-display';
 import { sitterChatParticipant } from './family-care-actions';
+import { SitterHeaderComponent } from './sitter-header.component';
 
 /** Seconds the page asks to keep a loaded assignment; the assignments' own hour wins. */
 const DETAILS_TTL = 300;
@@ -75,7 +75,7 @@ export function notesBlock(assignment: CustomerAssignment): { heading: string; b
     IonList,
     IonRow,
     IonToolbar,
-    ProfileImageDirective,
+    SitterHeaderComponent,
     FormatDatePipe,
     FormatTimePipe,
   ],
