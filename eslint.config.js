@@ -19,6 +19,7 @@ function pathAliases() {
 }
 
 const SIDES = 'the family and nanny sides share code through src/widgets/ or src/core/.';
+const FEATURES = ['src/account/', 'src/family/', 'src/nanny/', 'src/messaging/'];
 
 module.exports = tseslint.config(
   {
@@ -61,6 +62,29 @@ module.exports = tseslint.config(
             },
             { files: ['src/family/'], paths: ['src/nanny/'], message: SIDES },
             { files: ['src/nanny/'], paths: ['src/family/'], message: SIDES },
+            {
+              files: ['src/core/', 'src/widgets/', 'src/platform/'],
+              paths: [...FEATURES, 'src/shell/', 'src/app/'],
+              message: 'src/core/, src/widgets/ and src/platform/ lie beneath the screens and their shells.',
+            },
+            {
+              files: ['src/shell/'],
+              paths: [...FEATURES, 'src/app/'],
+              message: 'the page stacks and tab shells lie beneath the features, which build on them.',
+            },
+            {
+              files: ['src/messaging/'],
+              paths: ['src/family/', 'src/nanny/'],
+              message:
+                'messaging serves both sides; what it shares with them lives in src/shell/ or src/core/.',
+            },
+            {
+              files: ['src/'],
+              except: ['src/app/', 'src/main.ts'],
+              paths: ['src/app/'],
+              message:
+                'the root shell is imported only by main.ts; shared code lives in src/shell/ or src/core/.',
+            },
           ],
         },
       ],

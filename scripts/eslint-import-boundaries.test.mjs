@@ -136,6 +136,57 @@ describe('import boundaries', () => {
     ['a shared widget', 'src/family/care/x.ts', "import { A } from '../../widgets/a';", false],
     ['a family page in a family page', 'src/family/care/x.ts', "import { A } from '../profile/a';", false],
     ['a nanny page in the app', 'src/app/x.ts', "import { A } from '../nanny/work/a';", false],
+    ['a family page in core', 'src/core/x.ts', "import { A } from '../family/care/a';", true],
+    [
+      'the page registry in a core record, as a type',
+      'src/core/models/x.ts',
+      "import type { PageName } from '../../app/page-registry';",
+      true,
+    ],
+    ['a messaging service in a widget', 'src/widgets/x.ts', "import { A } from '@messaging/a';", true],
+    [
+      'a feature in a test of an adapter',
+      'src/platform/x.spec.ts',
+      "import { A } from '../messaging/push.provider';",
+      true,
+    ],
+    ['the tab shell in core', 'src/core/x.ts', "import { A } from '../shell/tabs.component';", true],
+    [
+      'the page name in a core record',
+      'src/core/models/x.ts',
+      "import type { A } from '../page-name';",
+      false,
+    ],
+    ['a feature in the tab shell', 'src/shell/x.ts', "import { A } from '../account/a';", true],
+    ['the root shell in the tab shell', 'src/shell/x.ts', "import { A } from '../app/page-registry';", true],
+    ['core in the tab shell', 'src/shell/x.ts', "import { A } from '../core/nav-stack';", false],
+    ['a family page in messaging', 'src/messaging/x.ts', "import { A } from '../family/care/a';", true],
+    [
+      'a nanny page in messaging on demand',
+      'src/messaging/x.ts',
+      "export const load = () => import('@nanny/work/a');",
+      true,
+    ],
+    ['the tab order in messaging', 'src/messaging/x.ts', "import { A } from '../shell/role-tabs';", false],
+    [
+      'the root shell in a family page',
+      'src/family/care/x.ts',
+      "import { A } from '../../app/page-registry';",
+      true,
+    ],
+    [
+      'the root shell in an account page',
+      'src/account/x.ts',
+      "export * from '@app/app-root.component';",
+      true,
+    ],
+    [
+      'the tab shell in a nanny page',
+      'src/nanny/work/x.ts',
+      "import { A } from '../../shell/tab-shell-page';",
+      false,
+    ],
+    ['the registry in the test hook', 'src/app/x.ts', "import { A } from './page-registry';", false],
   ];
   for (const [label, file, code, refused] of cases) {
     it(`${refused ? 'refuses' : 'allows'} ${label}`, async () => {

@@ -1,4 +1,4 @@
-import { pageTable } from '../app/page-table';
+import { pageTable } from '../shell/page-table';
 
 /** The screens of a visitor: splash, login, sign-up, and the office information screens. */
 export const ACCOUNT_PAGES = pageTable({

@@ -26,8 +26,8 @@ import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
+import { PageStackComponent } from '../shell/page-stack.component';
 import { loadPage, type PageName } from './page-registry';
-import { PageStackComponent } from './page-stack.component';
 
 export const LOGIN_SPLASH_PAGE: PageName = 'page-login-splash';
 export const FAMILY_TABS_PAGE: PageName = 'page-family-tabs';

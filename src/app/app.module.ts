@@ -2,8 +2,8 @@ import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 
+import { provideIonic } from '../shell/ionic-providers';
 import { AppRootComponent } from './app-root.component';
-import { provideIonic } from './ionic-providers';
 
 // Services are single instances created on first use (`providedIn: 'root'`); the idle service is
 // among them and is never asked for, so it never runs. Pages are opened by selector through the

@@ -1,12 +1,14 @@
 import type { Type } from '@angular/core';
 
 import { ACCOUNT_PAGES } from '../account/account-pages';
+import type { PageName } from '../core/page-name';
 import { FAMILY_PAGES } from '../family/family-pages';
 import { MESSAGING_PAGES } from '../messaging/messaging-pages';
 import { NANNY_PAGES } from '../nanny/nanny-pages';
-import type { PageLoader } from './page-table';
+import type { PageLoader } from '../shell/page-table';
 
-export type { PageLoader } from './page-table';
+export type { PageName } from '../core/page-name';
+export type { PageLoader } from '../shell/page-table';
 
 /** Every screen the page stacks may create, by selector: the feature tables gathered. */
 export const PAGE_REGISTRY = {
@@ -16,8 +18,13 @@ export const PAGE_REGISTRY = {
   ...MESSAGING_PAGES,
 } as const;
 
-/** The selector of a registered page: the only names the page stacks accept. */
-export type PageName = keyof typeof PAGE_REGISTRY;
+type Registry = typeof PAGE_REGISTRY;
+
+// The registered names become `PageName`, the only names the page stacks accept.
+declare module '../core/page-name' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the registry's
+  interface RegisteredPages extends Registry {}
+}
 
 /** Resolves a page class by its selector; a name that no table registers is refused with a text. */
 export function loadPage(name: PageName): Promise<Type<unknown>> {

@@ -9,7 +9,7 @@ import { isRecord, type ApiError, type ApiErrorButton } from './models/api-error
 import { ErrorSeverity } from './models/error-severity';
 
 /** A button of an alert: a plain label that closes it, or a full button record. */
-export type AlertButtonSpec = string | AlertButton | ApiErrorButton;
+export type AlertButtonInput = string | AlertButton | ApiErrorButton;
 
 export const DEFAULT_TOAST_DURATION = 3000;
 
@@ -123,12 +123,12 @@ export class AlertProvider {
   }
 
   /** A plain alert; resolves once it is on screen. */
-  showAlert(title: string, message: string, buttons?: readonly AlertButtonSpec[]): Promise<void> {
+  showAlert(title: string, message: string, buttons?: readonly AlertButtonInput[]): Promise<void> {
     return this._showAlert(title, undefined, message, 'alert', buttons);
   }
 
   /** A confirmation with the caller's buttons, one per choice. */
-  showConfirm(title: string, message: string, buttons?: readonly AlertButtonSpec[]): Promise<void> {
+  showConfirm(title: string, message: string, buttons?: readonly AlertButtonInput[]): Promise<void> {
     return this._showAlert(title, undefined, message, 'alert', buttons);
   }
 
@@ -137,7 +137,7 @@ export class AlertProvider {
     title: string,
     message: string,
     inputs: readonly AlertInput[],
-    buttons?: readonly AlertButtonSpec[],
+    buttons?: readonly AlertButtonInput[],
   ): Promise<void> {
     return this._showAlert(title, undefined, message, 'alert', buttons, inputs);
   }
@@ -196,7 +196,7 @@ export class AlertProvider {
     subtitle: string | undefined,
     message: string,
     cssClass: string,
-    buttons: readonly AlertButtonSpec[] = ['OK'],
+    buttons: readonly AlertButtonInput[] = ['OK'],
     inputs?: readonly AlertInput[],
   ): Promise<void> {
     // Options given as undefined would replace the alert's own defaults (an empty input list).

@@ -1,9 +1,9 @@
 import { Injectable, type Type } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-import type { PageName } from '../app/page-registry';
+import type { PageName } from './page-name';
 
-export type { PageName } from '../app/page-registry';
+export type { PageName } from './page-name';
 
 /** A page to open: its registered name (loaded on demand) or its class. */
 export type PageRef = PageName | Type<unknown>;

@@ -20,20 +20,13 @@ import { APPLICATION_ID, APPLICATION_KEY } from './app-configuration';
 import { EnvironmentProvider } from './environment.provider';
 import { withoutSecrets } from './log-hygiene';
 import { Logger } from './logger';
-import {
-  ErrorCode,
-  hasAnyErrorCode,
-  hasErrorCode,
-  isRecord,
-  type ApiError,
-  type ApiErrorItem,
-} from './models/api-error';
-import { ErrorSeverity } from './models/error-severity';
+import { ErrorCode, hasAnyErrorCode, hasErrorCode, type ApiError } from './models/api-error';
 import { RequestTimeLimit } from './request-time-limit';
 import { ResponseCache } from './response-cache';
+import { type ErrorOptions, translateRestError } from './rest-error-translation';
 
 /** The first argument of every request; a bare path stands for `{ endpoint }`. */
-export interface EndpointOptions {
+export interface EndpointOptions extends ErrorOptions {
   /** Path after the base address, with its query, beginning "/v3/". */
   endpoint: string;
   /** Credentials of this request, each replacing the client's own when given and not empty. */
@@ -41,12 +34,6 @@ export interface EndpointOptions {
   password?: string;
   /** Extra headers of a POST, set over the standard ones. */
   headers?: Record<string, string>;
-  /** On an authentication status, answer an error to show instead of none. */
-  showAuthErrors?: boolean;
-  /** On an authentication status, do not sign the user out. */
-  disableAutoLogoutOnError?: boolean;
-  /** The error to answer per HTTP status: a text, an item or a whole `ApiError`. */
-  errors?: Record<number, string | ApiErrorItem | ApiError>;
 }
 
 /** How a GET is cached. */
@@ -98,109 +85,8 @@ export function timezoneOffsetHeader(
   return (Object.is(hours, -0) ? 0 : hours).toFixed(3);
 }
 
-const AUTH_STATUSES: readonly number[] = [401, 419, 429, 440];
-
-interface StatusRow {
-  item: ApiErrorItem;
-  /** Level of the log line when the answer comes from a text body read outside production. */
-  level: 'error' | 'warn';
-}
-
-const STATUS_TABLE: Readonly<Record<number, StatusRow>> = {
-  400: {
-    item: {
-      Severity: ErrorSeverity.SystemError,
-      Code: ErrorCode.GeneralError,
-      Title: 'Try Again',
-      Message:
-        'There seems to be a problem with your data. Please check that your data is valid and retry the operation or contact technical support.',
-    },
-    level: 'error',
-  },
-  401: {
-    item: {
-      Severity: ErrorSeverity.UserError,
-      Code: ErrorCode.PermissionError,
-      Title: 'Authentication Required',
-      Message: 'You must be authenticated to perform the requested operation.',
-    },
-    level: 'warn',
-  },
-  403: {
-    item: {
-      Severity: ErrorSeverity.UserError,
-      Code: ErrorCode.PermissionError,
-      Title: 'Unauthorized Access',
-      Message: "You don't have permission to perform the requested operation.",
-    },
-    level: 'warn',
-  },
-  404: {
-    item: {
-      Severity: ErrorSeverity.UserError,
-      Code: ErrorCode.ObjectNotFound,
-      Title: 'Not Found',
-      Message: "We couldn't find what you were looking for.",
-    },
-    level: 'warn',
-  },
-  408: {
-    item: {
-      Severity: ErrorSeverity.SystemError,
-      Code: ErrorCode.SystemError,
-      Title: 'Timeout',
-      Message: 'The request timed out. Please check your network connection and try again.',
-    },
-    level: 'warn',
-  },
-  422: {
-    item: {
-      Severity: ErrorSeverity.Validation,
-      Code: ErrorCode.ParameterInvalid,
-      Title: 'Invalid Parameter',
-      Message: 'Please check that your data is valid and try again.',
-    },
-    level: 'warn',
-  },
-  503: {
-    item: {
-      Severity: ErrorSeverity.UserError,
-      Code: ErrorCode.GeneralError,
-      Title: 'System Down for Maintenance',
-      Message: 'The service is currently down for scheduled maintenance. Please try again later.',
-    },
-    level: 'error',
-  },
-};
-
-const UNREADABLE_REPLY_ITEM: ApiErrorItem = {
-  Severity: ErrorSeverity.SystemError,
-  Code: ErrorCode.GeneralError,
-  Title: 'Try Again',
-  Message: 'There was a problem processing data. Please retry the operation or contact technical support.',
-};
-
-const SERVER_ERROR_ITEM: ApiErrorItem = {
-  Severity: ErrorSeverity.SystemError,
-  Code: ErrorCode.GeneralError,
-  Title: 'Try Again',
-  Message:
-    'There was a problem performing the requested operation. Please retry the operation or contact technical support.',
-};
-
 export const OFFLINE_ERROR_TITLE = 'No Connection';
 export const OFFLINE_ERROR_MESSAGE = 'You must be connected to the internet to perform the requested action.';
-
-/** Where the answer of the common step came from. */
-type AnswerSource = 'map' | 'body' | 'text-body' | 'default' | 'none';
-
-function isErrorItem(value: unknown): value is ApiErrorItem {
-  return isRecord(value) && !Array.isArray(value) && 'Title' in value && 'Message' in value;
-}
-
-function systemItem(message: string): ApiErrorItem {
-  return { Severity: ErrorSeverity.SystemError, Code: ErrorCode.GeneralError, Message: message };
-}
 
 /**
  * The REST client: standard headers, HTTP Basic credentials, GETs through the response cache,
@@ -384,53 +270,14 @@ export class RestProvider implements OnDestroy {
     const reply = failure instanceof HttpErrorResponse ? failure : undefined;
     const status = reply ? reply.status : 0;
     const body: unknown = reply ? reply.error : failure;
-
-    if (status === 200) {
-      return throwError(() => ({ Errors: [{ ...UNREADABLE_REPLY_ITEM }] }) satisfies ApiError);
+    const production = this.environment.mode === 'Production';
+    const { answer, signOut, log } = translateRestError(endpointOptions, status, body, reply, production);
+    if (signOut) {
+      this.environment.reset().catch(() => undefined);
     }
-
-    if (AUTH_STATUSES.includes(status)) {
-      if (!endpointOptions.disableAutoLogoutOnError) {
-        this.environment.reset().catch(() => undefined);
-      }
-      if (!endpointOptions.showAuthErrors) {
-        return throwError(() => undefined);
-      }
-      const [answer, source] = this.commonStep(endpointOptions, status, body, reply, STATUS_TABLE[401].item);
-      if (source === 'text-body') {
-        this.logFailure('warn', status, method, reply ?? failure);
-      }
-      return throwError(() => answer);
+    if (log) {
+      this.logFailure(log, status, method, reply ?? failure);
     }
-
-    const row = STATUS_TABLE[status];
-    if (row) {
-      const [answer, source] = this.commonStep(endpointOptions, status, body, reply, row.item);
-      if (source === 'text-body') {
-        this.logFailure(row.level, status, method, reply ?? failure);
-      }
-      return throwError(() => answer);
-    }
-
-    const [answer, source] = this.commonStep(
-      endpointOptions,
-      status,
-      body,
-      reply,
-      status === 500 ? SERVER_ERROR_ITEM : undefined,
-    );
-    let level: 'error' | 'warn' = 'error';
-    if (source === 'map') {
-      level = 'warn';
-    } else if (source === 'body' && answer && Array.isArray(answer.Errors)) {
-      const grave = answer.Errors.some(
-        (item) =>
-          isRecord(item) &&
-          (item.Severity === ErrorSeverity.SystemError || item.Severity === ErrorSeverity.FatalError),
-      );
-      level = grave ? 'error' : 'warn';
-    }
-    this.logFailure(level, status, method, reply ?? failure);
     return throwError(() => answer);
   }
 
@@ -525,59 +372,5 @@ export class RestProvider implements OnDestroy {
           }
         : { method, failure: failure instanceof Error ? failure.message : failure };
     this.logger[level]('API returned code ' + status, withoutSecrets(details));
-  }
-
-  /** The readable items of a body, and whether they were read from a text body outside production. */
-  private readBody(
-    body: unknown,
-    reply: HttpErrorResponse | undefined,
-  ): [ApiErrorItem[], boolean] | undefined {
-    if (isErrorItem(body)) {
-      return [[body], false];
-    }
-    if (Array.isArray(body) && body.length > 0 && isErrorItem(body[0])) {
-      return [body as ApiErrorItem[], false];
-    }
-    if (this.environment.mode === 'Production') {
-      return undefined;
-    }
-    if (typeof body === 'string' && body !== '') {
-      return [[systemItem(body)], true];
-    }
-    if (isRecord(body) && 'ClassName' in body && 'Message' in body) {
-      return [[systemItem(String(body['ClassName']) + ': ' + String(body['Message']))], true];
-    }
-    if (typeof ErrorEvent !== 'undefined' && body instanceof ErrorEvent) {
-      return [[systemItem(body.message)], true];
-    }
-    if (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent && reply) {
-      return [[systemItem(reply.message)], true];
-    }
-    return undefined;
-  }
-
-  private commonStep(
-    options: EndpointOptions,
-    status: number,
-    body: unknown,
-    reply: HttpErrorResponse | undefined,
-    defaultItem: ApiErrorItem | undefined,
-  ): [ApiError | undefined, AnswerSource] {
-    const errors = options.errors;
-    if (errors && Object.prototype.hasOwnProperty.call(errors, status)) {
-      const entry = errors[status];
-      if (typeof entry === 'string') {
-        return [{ Errors: [systemItem(entry)] }, 'map'];
-      }
-      if (isErrorItem(entry)) {
-        return [{ Errors: [entry] }, 'map'];
-      }
-      return [entry as ApiError, 'map'];
-    }
-    const read = this.readBody(body, reply);
-    if (read) {
-      return [{ Errors: read[0] }, read[1] ? 'text-body' : 'body'];
-    }
-    return defaultItem ? [{ Errors: [{ ...defaultItem }] }, 'default'] : [undefined, 'none'];
   }
 }

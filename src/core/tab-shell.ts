@@ -4,7 +4,7 @@ import { type NavStack, stackPageOf } from './nav-stack';
  * A role's tab shell, as the screens that open tabs from outside it see it (notification links,
  * the nanny profile's link to the calendar). The shell is the page at the bottom of the root page
  * stack; `findTabShell` finds it. Tab indexes are fixed per shell: the family's 0 to 2, the
- * nanny's 0 to 3.
+ * nanny's 0 to 3 (`FamilyTab` and `NannyTab` of `src/shell/role-tabs.ts`).
  */
 export interface TabShell {
   /** How many tabs the shell has. */

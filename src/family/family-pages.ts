@@ -1,4 +1,4 @@
-import { pageTable } from '../app/page-table';
+import { pageTable } from '../shell/page-table';
 
 /** The family's screens: care (search, requests, assignments) and profile. */
 export const FAMILY_PAGES = pageTable({

@@ -1,4 +1,4 @@
-import { pageTable } from '../app/page-table';
+import { pageTable } from '../shell/page-table';
 
 /** The screens of both roles for chat, notifications, questionnaires and the successor notice. */
 export const MESSAGING_PAGES = pageTable({

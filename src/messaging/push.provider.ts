@@ -18,6 +18,7 @@ import {
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from '../platform/push-notifications';
+import { FamilyTab, NannyTab } from '../shell/role-tabs';
 import { type Notification, NotificationType } from './models/notification';
 import type { NotificationProvider } from './notification.provider';
 import { notificationOfPayload, notificationOfRecord, pushCount, pushNotificationId } from './push-payload';
@@ -28,10 +29,6 @@ export const FAMILY_ASSIGNMENT_PAGE: PageName = 'page-family-assignment';
 export const NANNY_ASSIGNMENT_PAGE: PageName = 'page-nanny-assignment';
 export const NANNY_AVAILABLE_JOB_PAGE: PageName = 'page-nanny-available-job';
 export const CHAT_ROOM_PAGE: PageName = 'page-chat-room';
-
-/** The tabs that notifications select, by their fixed index in each role's shell. */
-export const FamilyTab = { ScheduleSitter: 0, ScheduledCare: 1, MyFamily: 2 } as const;
-export const NannyTab = { Assignments: 0, Calendar: 1, Timesheet: 2, Profile: 3 } as const;
 
 /** The other party's kind in a chat push whose profile a family can open: a sitter. */
 const SITTER_CHAT_PARTNER = 1;

@@ -1,4 +1,4 @@
-import { pageTable } from '../app/page-table';
+import { pageTable } from '../shell/page-table';
 
 /** The nanny's screens: work (assignments, calendar, timesheets) and profile. */
 export const NANNY_PAGES = pageTable({

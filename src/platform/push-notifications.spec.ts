@@ -2,14 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus, PushNotificationSchema } from '@capacitor/push-notifications';
 
-import { PUSH_INIT_OPTIONS } from '../messaging/push.provider';
 import {
   PUSH_PLUGIN,
   type PushChannel,
+  type PushInitOptions,
   type PushNotificationEvent,
   PushNotificationsAdapter,
   type PushRegistrationEvent,
 } from './push-notifications';
+
+/** Options as the app gives them: on Android the app, not the system, shows a push in front. */
+const PUSH_INIT_OPTIONS: PushInitOptions = {
+  android: { sound: true, vibrate: true, forceShow: false },
+  ios: { alert: true, badge: true, sound: true },
+};
 
 type Listener = (event: unknown) => void;
 

@@ -1,5 +1,4 @@
-import type { PageName } from '../../app/page-registry';
-import type { NavData } from '../nav-stack';
+import type { NavData, PageName } from '../nav-stack';
 
 /** The other party of a chat, as the pages that open the chat room fill it. */
 export interface ChatParticipant {

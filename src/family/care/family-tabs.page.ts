@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar, people, person } from 'ionicons/icons';
 
-import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../app/tab-shell-page';
-import { type TabSpec, TabsComponent } from '../../app/tabs.component';
+import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../shell/tab-shell-page';
+import { FAMILY_TAB_ORDER } from '../../shell/role-tabs';
+import { TabsComponent, tabsInOrder } from '../../shell/tabs.component';
 import type { PageName } from '../../core/nav-stack';
 import { MigrationNotificationProvider } from '../../messaging/migration-notification.provider';
 import { NotificationProvider } from '../../messaging/notification.provider';
@@ -30,11 +31,11 @@ export class FamilyTabsPage extends TabShellPage {
   readonly assignmentsRoot: PageName = 'page-family-assignments';
   readonly profileRoot: PageName = 'page-family-profile';
 
-  readonly tabs: readonly TabSpec[] = [
-    { title: 'Schedule Sitter', icon: 'calendar', root: this.scheduleCareRoot },
-    { title: 'Scheduled Care', icon: 'people', root: this.assignmentsRoot },
-    { title: 'My Family', icon: 'person', root: this.profileRoot },
-  ];
+  readonly tabs = tabsInOrder(FAMILY_TAB_ORDER, {
+    ScheduleSitter: { title: 'Schedule Sitter', icon: 'calendar', root: this.scheduleCareRoot },
+    ScheduledCare: { title: 'Scheduled Care', icon: 'people', root: this.assignmentsRoot },
+    MyFamily: { title: 'My Family', icon: 'person', root: this.profileRoot },
+  });
 
   private readonly assignments = inject(FamilyAssignmentsProvider);
   private readonly profile = inject(FamilyProfileProvider);

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar, logoUsd, people, person } from 'ionicons/icons';
 
-import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../app/tab-shell-page';
-import { type TabSpec, TabsComponent } from '../../app/tabs.component';
+import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../shell/tab-shell-page';
+import { NANNY_TAB_ORDER } from '../../shell/role-tabs';
+import { TabsComponent, tabsInOrder } from '../../shell/tabs.component';
 import type { PageName } from '../../core/nav-stack';
 import { MigrationNotificationProvider } from '../../messaging/migration-notification.provider';
 import { QuestionnaireProvider } from '../../messaging/questionnaire.provider';
@@ -26,12 +27,12 @@ export class NannyTabsPage extends TabShellPage {
   readonly timesheetRoot: PageName = 'page-nanny-timesheet';
   readonly profileRoot: PageName = 'page-nanny-profile';
 
-  readonly tabs: readonly TabSpec[] = [
-    { title: 'Assignments', icon: 'people', root: this.assignmentsRoot },
-    { title: 'Calendar', icon: 'calendar', root: this.calendarRoot },
-    { title: 'Timesheet', icon: 'logo-usd', root: this.timesheetRoot },
-    { title: 'Profile', icon: 'person', root: this.profileRoot },
-  ];
+  readonly tabs = tabsInOrder(NANNY_TAB_ORDER, {
+    Assignments: { title: 'Assignments', icon: 'people', root: this.assignmentsRoot },
+    Calendar: { title: 'Calendar', icon: 'calendar', root: this.calendarRoot },
+    Timesheet: { title: 'Timesheet', icon: 'logo-usd', root: this.timesheetRoot },
+    Profile: { title: 'Profile', icon: 'person', root: this.profileRoot },
+  });
 
   private readonly migration = inject(MigrationNotificationProvider);
   private readonly questionnaires = inject(QuestionnaireProvider);

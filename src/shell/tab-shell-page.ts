@@ -6,7 +6,7 @@ import { BasePage } from '../core/base-page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import type { NavData, NavStack, PageName } from '../core/nav-stack';
 import type { TabShell } from '../core/tab-shell';
-import { type TabSpec, TabsComponent } from './tabs.component';
+import { type TabEntry, TabsComponent } from './tabs.component';
 
 /** Screens that the shells push over the tabs. */
 export const MIGRATION_NOTIFICATION_PAGE: PageName = 'page-migration-notification';
@@ -23,7 +23,7 @@ export abstract class TabShellPage extends BasePage implements TabShell {
   protected readonly platform = inject(Platform);
 
   /** The tabs, by their fixed index. */
-  abstract readonly tabs: readonly TabSpec[];
+  abstract readonly tabs: readonly TabEntry[];
 
   private readonly tabsView = viewChild.required(TabsComponent);
   private pushes: Promise<void> = Promise.resolve();

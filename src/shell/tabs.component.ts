@@ -21,18 +21,25 @@ import {
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
 import { Logger } from '../core/logger';
-import { NavStack } from '../core/nav-stack';
-import type { PageName } from './page-registry';
+import { NavStack, type PageName } from '../core/nav-stack';
 import { PageStackComponent } from './page-stack.component';
 
 // Defined before the element is created; Angular's own tabs component would bring the router.
 defineTabs();
 
 /** One tab of a shell: its title and icon in the tab bar and the root page of its stack. */
-export interface TabSpec {
+export interface TabEntry {
   readonly title: string;
   readonly icon: string;
   readonly root: PageName;
+}
+
+/** A shell's tabs laid out in `order`, one entry for each name in it. */
+export function tabsInOrder<const Name extends string>(
+  order: readonly Name[],
+  entries: Readonly<Record<Name, TabEntry>>,
+): readonly TabEntry[] {
+  return order.map((name) => entries[name]);
 }
 
 type LifecycleEvent =
@@ -86,7 +93,7 @@ const TAB_ID = /^tab-(\d+)$/;
 })
 export class TabsComponent {
   /** The tabs, by their fixed index. */
-  readonly tabs = input.required<readonly TabSpec[]>();
+  readonly tabs = input.required<readonly TabEntry[]>();
 
   private readonly host: HTMLIonTabsElement = inject(ElementRef).nativeElement;
   private readonly logger = inject(Logger);
