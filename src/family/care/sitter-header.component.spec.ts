@@ -7,13 +7,14 @@ import { SitterHeaderComponent } from './sitter-header.component';
 @Component({
   imports: [SitterHeaderComponent],
   template: `<sitter-header [assignment]="care()" (openProfile)="opened = opened + 1">
-    <p class="line">Confirmed</p>
-    <ng-container ngProjectAs="[slot=end]">
-      @if (withButtons()) {
-        <button class="end" slot="end">Call</button>
-        <button class="end" slot="end">Favorite</button>
-      }
-    </ng-container>
+    <p class="line">Available</p>
+    @if (withButtons()) {
+      <button class="end" slot="end">Call</button>
+      <button class="end" slot="end">Favorite</button>
+    }
+    @for (line of lines; track $index) {
+      <p class="line">{{ line }}</p>
+    }
   </sitter-header>`,
 })
 class HostComponent {
@@ -24,6 +25,7 @@ class HostComponent {
     EmployeeName: 'Ava Thompson',
   });
   readonly withButtons = signal(true);
+  readonly lines = ['9:00 AM - 12:00 PM', '1:00 PM - 5:00 PM'];
   opened = 0;
 }
 
@@ -50,7 +52,8 @@ describe('SitterHeaderComponent', () => {
   it("puts the page's lines under the name and its buttons at the item's end", () => {
     const { fixture, item, photo } = setUp();
     expect(photo.parentElement).toBe(item);
-    expect(item.querySelector('ion-label > p.line')?.textContent).toBe('Confirmed');
+    const lines = [...item.querySelectorAll('ion-label > p.line')].map((line) => line.textContent);
+    expect(lines).toEqual(['Available', '9:00 AM - 12:00 PM', '1:00 PM - 5:00 PM']);
     const ends = () => [...item.children].filter((child) => child.matches('.end')).map((b) => b.textContent);
     expect(ends()).toEqual(['Call', 'Favorite']);
     fixture.componentInstance.withButtons.set(false);

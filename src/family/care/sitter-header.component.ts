@@ -7,8 +7,8 @@ import type { CustomerAssignment } from './models/customer-assignment';
 
 /**
  * The sitter at the head of an assignment's pages: the round picture, which opens the profile,
- * and the name ("Requested Care" without a sitter). Lines under the name and buttons at the end
- * (`slot="end"`) come from the page.
+ * and the name ("Requested Care" without a sitter). The page's paragraphs go under the name, the
+ * rest of its content (buttons with `slot="end"`) at the end of the item.
  */
 @Component({
   selector: 'sitter-header',
@@ -26,9 +26,9 @@ import type { CustomerAssignment } from './models/customer-assignment';
     </button>
     <ion-label class="ion-text-wrap">
       <h1 class="sitter-name">{{ assignment().EmployeeName ?? 'Requested Care' }}</h1>
-      <ng-content />
+      <ng-content select="p" />
     </ion-label>
-    <ng-content select="[slot=end]" />
+    <ng-content />
   </ion-item>`,
   styleUrl: './sitter-header.component.scss',
 })
