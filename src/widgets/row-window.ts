@@ -6,9 +6,9 @@ import { RowLayout, type RowRange } from './row-layout';
 export const DEFAULT_ROW_HEIGHT = 72;
 
 /**
- * The least distance, in pixels, that the rendered rows reach beyond each edge of the scroller
- * unless the list names its own (at least one scroller height); once less is left, or rows reach
- * more than three times as far, rows up to twice that far are rendered.
+ * The least distance, in pixels, that the rendered rows reach beyond each edge of the scroller (or
+ * one scroller height, when that is more) unless the list names its own. Once less is left, or the
+ * rendered rows reach more than three times as far, rows up to twice that far are rendered.
  */
 export const MIN_BUFFER_PX = 800;
 
@@ -72,7 +72,7 @@ export class RowWindow {
     this.update();
   }
 
-  /** The least distance the rendered rows reach beyond the view; none: `MIN_BUFFER_PX` or the view's height. */
+  /** The least distance the rendered rows reach beyond the view; without one, the default above. */
   setBuffer(buffer: number | undefined): void {
     this.buffer = buffer !== undefined && buffer > 0 ? buffer : undefined;
     this.update();
