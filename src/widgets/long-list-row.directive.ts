@@ -33,11 +33,16 @@ export class LongListRowDirective<T extends object> implements DoCheck {
     const list = this.longListRowOf();
     const entries: readonly unknown[] = Array.isArray(list) ? list : [];
     if (sameEntries(entries, this.seen)) return;
-    this.seen = [...entries];
-    const rows = entries.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+    const seen = (this.seen = [...entries]);
+    // The copy serves as the rows, unless it holds entries that are no records.
+    const rows = seen.every(isRecord<T>) ? seen : seen.filter(isRecord<T>);
     this.rows.set(rows);
     this.window.setRows(rows);
   }
+}
+
+function isRecord<T extends object>(entry: unknown): entry is T {
+  return typeof entry === 'object' && entry !== null;
 }
 
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -142,7 +142,7 @@ export class RowWindow {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
       // A row of a hidden page measures 0: it keeps its last height.
       if (!row || !(height > 0)) continue;
-      const index = layout.indexOf(row);
+      const index = layout.indexOf(row, this.range());
       if (index < 0) continue;
       const above = layout.topOf(index) < scroll;
       const change = layout.measure(row, height);
