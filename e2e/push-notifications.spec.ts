@@ -220,7 +220,12 @@ test.describe('pushes of the family', () => {
   test("another user's notification is neither shown nor opened", async ({ page, service }) => {
     await signInFamilyWithPush(page, service);
     for (const foreground of [true, false]) {
+      // The second push comes once the first is dealt with, so its lookup is answered from the cache.
+      const ignored = page.waitForEvent('console', (line) =>
+        line.text().includes('for a different user than who is logged in'),
+      );
       await emitPush(page, { title: 'New Assignment', additionalData: { n: '64', foreground } });
+      await ignored;
     }
     await service.waitForRequest('/v3/notification/64');
     await noAlertComes(page);

@@ -2,7 +2,8 @@
 // Start-up benchmark, not part of the tests. On the local build served compressed by the local
 // service, it reports
 //  - every byte the browser fetches until the splash is on screen (from the browser's network
-//    log), and what it fetches next once idle, over several cold starts in headless Chromium;
+//    log, up to the frame that first shows it), and what it fetches next once idle, over several
+//    cold starts in headless Chromium;
 //  - the same for a signed-in family and nanny until their tab shell is on screen (empty cache);
 //  - Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of the splash, three times: the median
 //    performance and accessibility scores, FCP, LCP, TBT, CLS and transfer, and the accessibility
@@ -23,7 +24,7 @@ import { chromium } from '@playwright/test';
 import lighthouse, { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { kib, median, openPhonePage, shellShown, signIn } from './bench-browser.mjs';
+import { kib, median, momentWhen, openPhonePage, shellShown, signIn, userStored } from './bench-browser.mjs';
 import { LARGE_LISTS, largeDataRuns, printLargeData } from './bench-large.mjs';
 import { buildLocal } from './build-local.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -94,10 +95,8 @@ async function coldStarts(browser) {
   for (let i = 0; i < starts; i++) {
     const { context, page, log } = await openPhonePage(browser);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(splashShown, undefined, { polling: 'raf', timeout: 30_000 });
-    const shownAt = await page.evaluate(() => Math.round(performance.now()));
-    const untilSplash = log.total();
-    const splashRequests = log.received.size;
+    const { at: shownAt, wall } = await momentWhen(page, splashShown);
+    const { bytes: untilSplash, requests: splashRequests } = log.until(wall);
     // Then whatever the app fetches by itself once idle, until the network is quiet for 1.5 s.
     const quietSince = Date.now() + 10_000;
     while (Date.now() - log.lastActivity < 1500 && Date.now() < quietSince) {
@@ -125,15 +124,12 @@ async function signedInStarts(browser, userName, shell) {
   for (let i = 0; i < starts; i++) {
     const { context, page, cdp, log } = await openPhonePage(browser);
     await signIn(page, appUrl, userName, shell);
+    await page.waitForFunction(userStored, undefined, { polling: 100, timeout: 30_000 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     log.clear();
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(shellShown, shell, { polling: 'raf', timeout: 30_000 });
-    results.push({
-      shownAt: await page.evaluate(() => Math.round(performance.now())),
-      bytes: log.total(),
-      requests: log.received.size,
-    });
+    const { at: shownAt, wall } = await momentWhen(page, shellShown, shell);
+    results.push({ shownAt, ...log.until(wall) });
     await context.close();
   }
   return results;

@@ -4,6 +4,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injector,
   type OnDestroy,
   type Type,
   inject,
@@ -20,8 +21,8 @@ import { type SignedInUser, UserRoles, roleFlags } from '../core/models/user';
 import { NavStack, RootNavStack, registerPageResolver } from '../core/nav-stack';
 import { nextTask } from '../core/next-task';
 import { ResponseCache } from '../core/response-cache';
-import { whenIdle } from '../core/when-idle';
-import { PushProvider } from '../messaging/push.provider';
+import { whenIdleAfterPaint } from '../core/when-idle';
+import type { PushProvider } from '../messaging/push.provider';
 import { NativeContainer } from '../platform/native-container';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
@@ -59,17 +60,19 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly environment = inject(EnvironmentProvider);
   private readonly logger = inject(Logger);
   private readonly platform = inject(Platform);
-  private readonly push = inject(PushProvider);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly statusBar = inject(StatusBarControl);
   private readonly native = inject(NativeContainer);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private pushLoad?: Promise<PushProvider>;
 
   private readonly rootNavRef = viewChild('rootNav', { read: ElementRef });
   private readonly subscriptions: Subscription[] = [];
   /** Calls off the fetching of the splash's next screens while it waits for an idle moment. */
   private cancelPrefetch?: () => void;
+  private cancelPushStart?: () => void;
   private viewReady!: () => void;
   private readonly viewReadyAt = new Promise<void>((resolve) => (this.viewReady = resolve));
   private rootChain: Promise<void> = Promise.resolve();
@@ -117,7 +120,14 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
         (failure: unknown) => this.logger.error('Unable to read the stored user.', failure),
       )
       .finally(() => rootStack.started())
-      .then(() => this.prefetchFromSplash());
+      .then(() => {
+        this.prefetchFromSplash();
+        this.cancelPushStart = whenIdleAfterPaint(() => {
+          this.pushService().catch((failure: unknown) =>
+            this.logger.error('Unable to load the push service.', failure),
+          );
+        });
+      });
     void this.platform.ready().then(() => this.deviceStart());
   }
 
@@ -155,11 +165,12 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   /**
    * Once the splash is the root that stays (no stored user replaces it), the screens one tap away
-   * are fetched when the app is idle; a signed-in start fetches none of them.
+   * are fetched when the app is idle after the splash is painted; a signed-in start fetches none
+   * of them.
    */
   private prefetchFromSplash(): void {
     if (this.shownRoot !== LOGIN_SPLASH_PAGE) return;
-    this.cancelPrefetch = whenIdle(() => {
+    this.cancelPrefetch = whenIdleAfterPaint(() => {
       if (this.chosenRoot !== LOGIN_SPLASH_PAGE) return;
       prefetchSplashNextScreens().catch((failure: unknown) =>
         this.logger.debug('Screens of the splash not fetched ahead.', failure),
@@ -167,11 +178,26 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     });
   }
 
+  /**
+   * The push service, created with its code on first use: on a phone before the device steps,
+   * else once the first screen is up, so that its code is not part of the first download.
+   */
+  private pushService(): Promise<PushProvider> {
+    this.pushLoad ??= import('../messaging/push.provider')
+      .then((m) => this.injector.get(m.PushProvider))
+      .catch((failure: unknown) => {
+        this.pushLoad = undefined;
+        throw failure;
+      });
+    return this.pushLoad;
+  }
+
   /** The start-up steps that only a phone's native container has. */
   private async deviceStart(): Promise<void> {
     if (!this.native.isNative) return;
     const step = (run: () => Promise<void>) => run().catch((failure: unknown) => this.logger.warn(failure));
-    void step(() => this.push.register(this.nav));
+    const push = await this.pushService().catch((failure: unknown) => void this.logger.warn(failure));
+    if (push) void step(() => push.register(this.nav));
     await step(() => this.orientation.lockPortrait());
     await step(() => this.splashScreen.hide());
     await step(() => this.statusBar.styleDefault());
@@ -182,6 +208,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cancelPrefetch?.();
+    this.cancelPushStart?.();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { DEFAULT_SERVER_SET } from './app-configuration';
-import { withoutSecrets } from './log-hygiene';
 import type { SignedInUser } from './models/user';
 import { RestProvider, toEndpointOptions, type CacheOptions, type EndpointOptions } from './rest.provider';
 import { SessionProvider } from './session.provider';
@@ -71,7 +70,7 @@ export class AuthRestProvider extends RestProvider {
   override get<T>(options: EndpointOptions | string, cache?: CacheOptions): Observable<HttpResponse<T>> {
     const endpointOptions = toEndpointOptions(options);
     return defer(() => {
-      this.logger.debug(this.objName() + '.get called: ', withoutSecrets(endpointOptions), cache);
+      this.logger.debug(this.objName() + '.get called: ', endpointOptions, cache);
       return from(this.firstUser).pipe(
         switchMap(() => {
           this.logger.debug(this.objName() + '.get: has valid auth info, can call API endpoint.');
@@ -84,11 +83,7 @@ export class AuthRestProvider extends RestProvider {
   override post<T>(options: EndpointOptions | string, body?: unknown): Observable<HttpResponse<T>> {
     const endpointOptions = toEndpointOptions(options);
     return defer(() => {
-      this.logger.debug(
-        this.objName() + '.post called: ',
-        withoutSecrets(endpointOptions),
-        withoutSecrets(body),
-      );
+      this.logger.debug(this.objName() + '.post called: ', endpointOptions, body);
       if (this.disconnected) {
         return this.createOfflineError();
       }

@@ -7,7 +7,6 @@ import { DeviceInfo } from '../platform/device-info';
 import { APPLICATION_ID, APPLICATION_KEY } from './app-configuration';
 import { CachedEndpointQuery } from './cached-endpoint-query';
 import { EnvironmentProvider } from './environment.provider';
-import { withoutSecrets } from './log-hygiene';
 import { Logger } from './logger';
 import type { ApiError } from './models/api-error';
 import type { FamilySignUpForm } from './models/family-sign-up-form';
@@ -90,7 +89,7 @@ export class AuthProvider implements OnDestroy {
           }),
         ),
         switchMap(async (reply) => {
-          this.logger.info('AuthProvider: Login API response: ', withoutSecrets(reply.body));
+          this.logger.info('AuthProvider: Login API response: ', reply.body);
           const user = this._translate(reply, cleanUserName, password, prefix);
           this.logger.info('AuthProvider: Current user updated: ');
           await this.environment.setUser(user);
@@ -172,7 +171,7 @@ export class AuthProvider implements OnDestroy {
           return this.rest.post<AuthenticateResponse>(this.applicationOptions('/v3/customer/signup'), form);
         }),
         switchMap(async (reply) => {
-          this.logger.info('AuthProvider: Family Signup API response: ', withoutSecrets(reply.body));
+          this.logger.info('AuthProvider: Family Signup API response: ', reply.body);
           const user = this._translate(reply, cleanUserName, form.Password ?? '', prefix);
           await this.environment.setUser(user);
           return user;

@@ -1,5 +1,6 @@
 import type { MockInstance } from 'vitest';
 
+import { MAX_LOGGED_CHARS } from './log-hygiene';
 import { Logger } from './logger';
 import { ErrorSeverity } from './models/error-severity';
 
@@ -85,5 +86,27 @@ describe('Logger', () => {
       throw new Error('console gone');
     });
     expect(() => logger.error('still fine')).not.toThrow();
+  });
+
+  it('cuts each large value of a line on its own, with the mark of what it left out', () => {
+    const reply = { Employees: Array.from({ length: 5000 }, (_, i) => ({ Id: i, FirstName: 'Sitter' })) };
+    logger.debug('Available Employee Results: ', reply, 'after');
+    const [[, line]] = written();
+    expect(line).toMatch(
+      /^Available Employee Results: {2}\{"Employees":\[\{"Id":0,.*…\[[^\]]*\d+ more items[^\]]* left out\] after$/,
+    );
+    expect(String(line).length).toBeLessThan(MAX_LOGGED_CHARS + 200);
+  });
+
+  it('builds no line for a console without the channel', () => {
+    const toJSON = vi.fn(() => 'value');
+    const debug = console.debug;
+    Object.defineProperty(console, 'debug', { value: undefined, configurable: true, writable: true });
+    try {
+      expect(() => logger.debug('m', { toJSON })).not.toThrow();
+      expect(toJSON).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(console, 'debug', { value: debug, configurable: true, writable: true });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { logText } from './log-hygiene';
 import { ErrorSeverity } from './models/error-severity';
 
 type Channel = 'debug' | 'info' | 'warn' | 'error';
@@ -14,48 +15,15 @@ const CHANNELS: Readonly<Record<number, Channel>> = {
   [ErrorSeverity.FatalError]: 'error',
 };
 
-/** Keys whose values never reach a log line, whatever the caller passed. */
-const SECRET_KEY = /password|authorization|digest|token|applicationkey/i;
-const REDACTED = '[redacted]';
-
 function channelOf(severity: ErrorSeverity | number): Channel {
   return (Object.prototype.hasOwnProperty.call(CHANNELS, severity) && CHANNELS[severity]) || 'error';
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (value instanceof Error) {
-    return value.stack || `${value.name}: ${value.message}`;
-  }
-  if (value === null || typeof value !== 'object') {
-    return String(value);
-  }
-  const seen = new WeakSet<object>();
-  const json = JSON.stringify(value, (key, item: unknown) => {
-    if (key && SECRET_KEY.test(key)) {
-      return REDACTED;
-    }
-    if (item instanceof Error) {
-      return `${item.name}: ${item.message}`;
-    }
-    if (item && typeof item === 'object') {
-      if (seen.has(item)) {
-        return '[circular]';
-      }
-      seen.add(item);
-    }
-    return typeof item === 'bigint' ? item.toString() : item;
-  });
-  return json ?? String(value);
 }
 
 function lineOf(message: unknown, extra: readonly unknown[]): string {
   return [message, ...extra]
     .map((part) => {
       try {
-        return textOf(part);
+        return logText(part);
       } catch {
         return '[unprintable]';
       }
@@ -63,7 +31,11 @@ function lineOf(message: unknown, extra: readonly unknown[]): string {
     .join(' ');
 }
 
-/** The one log writer of the app: stateless, and never throws. */
+/**
+ * The one log writer of the app: stateless, and never throws. Each value of a line is written in
+ * its text form without secrets and cut at `MAX_LOGGED_CHARS` characters (see `logText`), so a
+ * line costs what it shows, however large the values handed to it.
+ */
 @Injectable({ providedIn: 'root' })
 export class Logger {
   /** Writes to the console channel chosen by `severity`. */
@@ -89,6 +61,8 @@ export class Logger {
 
   private write(channel: Channel, message: unknown, extra: readonly unknown[]): void {
     try {
+      // A console without the channel gets nothing, and the line is not even built.
+      if (typeof console[channel] !== 'function') return;
       console[channel](lineOf(message, extra));
     } catch {
       // A broken console must never break the caller.

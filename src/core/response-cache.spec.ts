@@ -34,6 +34,24 @@ describe('ResponseCache', () => {
     expect(await store.keys()).toEqual(['user']);
   });
 
+  it('drops expired entries, and keeps one written again since they were listed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'));
+    await cache.saveItem('/v3/old', 1, undefined, 60);
+    await cache.saveItem('/v3/again', 2, undefined, 60);
+    await cache.saveItem('/v3/fresh', 3, undefined, 3600);
+    vi.setSystemTime(new Date('2026-01-05T12:01:00Z'));
+    const listed = store.entries.bind(store);
+    vi.spyOn(store, 'entries').mockImplementation(async (prefix) => {
+      const entries = await listed(prefix);
+      await cache.saveItem('/v3/again', 4, undefined, 60);
+      return entries;
+    });
+    await cache.clearExpired();
+    expect((await store.keys()).sort()).toEqual(['_vemr_/v3/again', '_vemr_/v3/fresh']);
+    expect(await cache.getItem('/v3/again')).toBe(4);
+  });
+
   it('uses the default time-to-live it was given', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-05T12:00:00Z'));

@@ -167,10 +167,12 @@ export class ResponseCache {
   }
 
   private async removeWhere(test: (entry: CacheEntry | undefined) => boolean): Promise<void> {
-    const keys = (await this.store.keys()).filter((key) => key.startsWith(CACHE_KEY_PREFIX));
-    for (const key of keys) {
-      const stored = await this.store.get(key);
-      if (test(isEntry(stored) ? stored : undefined)) {
+    // The scan reads the store without its engine when it is not started; only a removal needs it.
+    for (const [key, stored] of await this.store.entries(CACHE_KEY_PREFIX)) {
+      if (!test(isEntry(stored) ? stored : undefined)) continue;
+      // Judged again by what is stored now: the entry may have been written since the scan.
+      const current = await this.store.get(key);
+      if (test(isEntry(current) ? current : undefined)) {
         await this.store.remove(key);
       }
     }

@@ -18,7 +18,6 @@ import { DeviceInfo } from '../platform/device-info';
 import { Network } from '../platform/network';
 import { APPLICATION_ID, APPLICATION_KEY } from './app-configuration';
 import { EnvironmentProvider } from './environment.provider';
-import { withoutSecrets } from './log-hygiene';
 import { Logger } from './logger';
 import { ErrorCode, hasAnyErrorCode, hasErrorCode, type ApiError } from './models/api-error';
 import { RequestTimeLimit } from './request-time-limit';
@@ -356,7 +355,7 @@ export class RestProvider implements OnDestroy {
   private logReply(method: 'get' | 'post', endpoint: string, reply: HttpResponse<unknown>): void {
     this.logger.debug(
       this.objName() + '.' + method + " endpoint '" + endpoint + "' returned the following data: ",
-      withoutSecrets({ status: reply.status, body: reply.body }),
+      { status: reply.status, body: reply.body },
     );
   }
 
@@ -371,6 +370,6 @@ export class RestProvider implements OnDestroy {
             body: failure.error,
           }
         : { method, failure: failure instanceof Error ? failure.message : failure };
-    this.logger[level]('API returned code ' + status, withoutSecrets(details));
+    this.logger[level]('API returned code ' + status, details);
   }
 }

@@ -80,11 +80,12 @@ export class NotificationProvider implements OnDestroy {
     return this.session.ticket();
   }
 
-  /** The device's copy of the list; a stored empty list counts as a copy. */
+  /**
+   * The device's copy of the list; a stored empty list counts as a copy. Read without waiting
+   * for the store's engine, whose code comes with the first write.
+   */
   async getCachedNotifications(): Promise<CachedNotifications> {
-    const storage = this.environment.storage;
-    await storage.ready();
-    const stored = await storage.get<unknown>(NOTIFICATIONS_STORAGE_KEY);
+    const stored = await this.environment.storage.get<unknown>(NOTIFICATIONS_STORAGE_KEY);
     return Array.isArray(stored)
       ? { List: stored as Notification[], IsCached: true }
       : { List: [], IsCached: false };

@@ -118,4 +118,30 @@ describe('KeyValueStore reads before its engine starts', () => {
     localStorage.setItem(entry('key'), text);
     expect(await readStoredValue(KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, 'key')).toBeUndefined();
   });
+
+  it('lists the entries of a prefix as the engine stores them, without starting it', async () => {
+    localStorage.setItem(entry('_vemr_/v3/a'), '{"value":1,"expires":5}');
+    localStorage.setItem(entry('_vemr_/v3/b'), '[2]');
+    localStorage.setItem(entry('user'), '{"Id":7}');
+    localStorage.setItem('other/_ionickv/_vemr_/v3/c', '3');
+    const store = TestBed.inject(KeyValueStore);
+    expect((await store.entries('_vemr_')).sort()).toEqual([
+      ['_vemr_/v3/a', { value: 1, expires: 5 }],
+      ['_vemr_/v3/b', [2]],
+    ]);
+    expect(await store.entries('none')).toEqual([]);
+    expect((store as unknown as { storage?: unknown }).storage).toBeUndefined();
+  });
+
+  it('asks the engine for the entries when one of them is encoded', async () => {
+    const writer = TestBed.inject(KeyValueStore);
+    await writer.set('_vemr_/v3/a', { value: 1 });
+    localStorage.setItem(entry('_vemr_/v3/b'), '__lfsc__:arbf\u0000\u0001');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({});
+    const reader = TestBed.inject(KeyValueStore);
+    const entries = await reader.entries('_vemr_');
+    expect(entries.map(([key]) => key).sort()).toEqual(['_vemr_/v3/a', '_vemr_/v3/b']);
+    expect((reader as unknown as { storage?: unknown }).storage).toBeDefined();
+  });
 });

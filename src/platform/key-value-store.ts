@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 
-import { readStoredValue } from './stored-value-reader';
+import { readStoredEntries, readStoredValue } from './stored-value-reader';
 
 /** Name of the app's one key-value store. */
 export const KEY_VALUE_STORE_NAME = '__quillbeck';
@@ -69,6 +69,23 @@ export class KeyValueStore {
 
   async keys(): Promise<string[]> {
     return (await this.db()).keys();
+  }
+
+  /**
+   * The keys that start with `prefix`, each with its value. Before the engine has started they
+   * are read straight from the browser's storage in one pass, as `get` reads.
+   */
+  async entries<T = unknown>(prefix: string): Promise<[string, T | null][]> {
+    if (!this.storage && this.extraDrivers.length === 0) {
+      const stored = await readStoredEntries(KEY_VALUE_STORE_NAME, KEY_VALUE_STORE_TABLE, prefix);
+      if (stored !== undefined) return stored as [string, T | null][];
+    }
+    const db = await this.db();
+    const entries: [string, T | null][] = [];
+    for (const key of await db.keys()) {
+      if (key.startsWith(prefix)) entries.push([key, ((await db.get(key)) as T | null | undefined) ?? null]);
+    }
+    return entries;
   }
 
   /** Name of the driver in use, once the store is ready. */

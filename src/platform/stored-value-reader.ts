@@ -14,6 +14,23 @@ export async function readStoredValue(name: string, storeName: string, key: stri
   }
 }
 
+/**
+ * The entries whose keys start with `prefix`, read as `readStoredValue` reads one value, in one
+ * pass over the store; `undefined` means "ask the engine".
+ */
+export async function readStoredEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): Promise<[string, unknown][] | undefined> {
+  try {
+    const stored = hasIndexedDb() ? await readIndexedDbEntries(name, storeName, prefix) : NO_DATABASE;
+    return stored === NO_DATABASE ? readLocalStorageEntries(name, storeName, prefix) : stored;
+  } catch {
+    return undefined;
+  }
+}
+
 const NO_DATABASE = Symbol('no database');
 /** The engine's marks of encoded values: binary data in localStorage, blobs in IndexedDB. */
 const SERIALIZED_MARKER = '__lfsc__:';
@@ -23,7 +40,20 @@ function hasIndexedDb(): boolean {
   return typeof indexedDB !== 'undefined' && typeof indexedDB.open === 'function';
 }
 
-function readIndexedDb(name: string, storeName: string, key: string): Promise<unknown> {
+function isEncoded(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && ENCODED_BLOB in value;
+}
+
+/**
+ * Opens the engine's database and runs `read` on its store in one read-only transaction; once
+ * that is complete, answers what `read`'s result function gives. `NO_DATABASE` when there is no
+ * such database or store: none is created.
+ */
+function readIndexedDbStore<T>(
+  name: string,
+  storeName: string,
+  read: (store: IDBObjectStore) => () => T,
+): Promise<T | typeof NO_DATABASE> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(name);
     // No database yet. Aborting the upgrade leaves no empty database behind.
@@ -41,17 +71,47 @@ function readIndexedDb(name: string, storeName: string, key: string): Promise<un
         resolve(NO_DATABASE);
         return;
       }
-      const reading = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-      reading.onsuccess = () => {
+      const reading = db.transaction(storeName, 'readonly');
+      const result = read(reading.objectStore(storeName));
+      reading.oncomplete = () => {
         db.close();
-        const value: unknown = reading.result;
-        const encoded = typeof value === 'object' && value !== null && ENCODED_BLOB in value;
-        resolve(encoded ? undefined : (value ?? null));
+        resolve(result());
       };
-      reading.onerror = () => {
+      reading.onerror = reading.onabort = () => {
         db.close();
         reject(reading.error);
       };
+    };
+  });
+}
+
+function readIndexedDb(name: string, storeName: string, key: string): Promise<unknown> {
+  return readIndexedDbStore(name, storeName, (store) => {
+    const reading = store.get(key);
+    return () => {
+      const value: unknown = reading.result;
+      return isEncoded(value) ? undefined : (value ?? null);
+    };
+  });
+}
+
+function readIndexedDbEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): Promise<[string, unknown][] | undefined | typeof NO_DATABASE> {
+  return readIndexedDbStore(name, storeName, (store) => {
+    // Every key from the prefix on that still starts with it.
+    const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+    const keys = store.getAllKeys(range);
+    const values = store.getAll(range);
+    return () => {
+      const list = values.result as unknown[];
+      if (list.some(isEncoded)) return undefined;
+      return (keys.result as IDBValidKey[]).map((key, i): [string, unknown] => [
+        String(key),
+        list[i] ?? null,
+      ]);
     };
   });
 }
@@ -60,4 +120,21 @@ function readLocalStorage(name: string, storeName: string, key: string): unknown
   const text = localStorage.getItem(`${name}/${storeName}/${key}`);
   if (text === null) return null;
   return text.startsWith(SERIALIZED_MARKER) ? undefined : JSON.parse(text);
+}
+
+function readLocalStorageEntries(
+  name: string,
+  storeName: string,
+  prefix: string,
+): [string, unknown][] | undefined {
+  const start = `${name}/${storeName}/`;
+  const entries: [string, unknown][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const item = localStorage.key(i);
+    if (item === null || !item.startsWith(start + prefix)) continue;
+    const value = readLocalStorage(name, storeName, item.slice(start.length));
+    if (value === undefined) return undefined;
+    entries.push([item.slice(start.length), value]);
+  }
+  return entries;
 }

@@ -1,14 +1,22 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { booleanAttribute, ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 
 import { NotificationsButtonComponent } from './notifications-button.component';
 
 defineHeader();
+defineBackButton();
+
+/**
+ * The back button as the screen framework's own element, which pops the page stack it is on by
+ * itself. The framework's Angular wrapper of it would bring the router along, which no page uses.
+ */
+@Directive({ selector: 'ion-back-button' })
+export class BackButtonElement {}
 
 /**
  * A page's title bar: the `ion-header` with the primary toolbar, the back button, the company logo
@@ -28,7 +36,7 @@ defineHeader();
  */
 @Component({
   selector: 'ion-header[app-title-bar]',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, NotificationsButtonComponent],
+  imports: [IonToolbar, IonButtons, BackButtonElement, IonTitle, IonIcon, NotificationsButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is shown in the bar, not as the header's tooltip.
   host: { '[attr.title]': 'null' },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calendar, logoUsd, people, person } from 'ionicons/icons';
+import { addIcons } from 'ionicons/components';
 
+import { calendar, logoUsd, people, person } from '../../shell/tab-icons';
 import { MIGRATION_NOTIFICATION_PAGE, QUESTIONNAIRE_PAGE, TabShellPage } from '../../shell/tab-shell-page';
 import { NANNY_TAB_ORDER } from '../../shell/role-tabs';
 import { TabsComponent, tabsInOrder } from '../../shell/tabs.component';
