@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from './axe';
 import { chatFrames } from './chat-client';
 import { expect, test } from './fixtures';
 import { openScreen, sent, signInAtSampleTime, topAlert } from './family-care';
+import { settle } from './waits';
 
 const DETAIL = 'page-family-assignment';
 const LIST = 'page-family-assignments';
@@ -219,7 +220,8 @@ test.describe('an assignment', () => {
     await expect(detail.locator('.notes-body b')).toHaveText('Bold');
     await expect(detail.locator('.notes-body b')).toHaveCSS('font-weight', '700');
     await expect(detail.locator('.notes-body script, .notes-body [onerror]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // A script of the notes would have run by now.
+    await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __x?: unknown }).__x)).toBeUndefined();
   });
 

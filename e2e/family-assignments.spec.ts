@@ -5,6 +5,7 @@ import { chatFrames } from './chat-client';
 import { expect, test } from './fixtures';
 import { FAMILY, noOverlay, openScreen, sent, signedInHeaders, signInAtSampleTime } from './family-care';
 import { pullContentToRefresh, resumeApp } from './session';
+import { settle } from './waits';
 
 const LIST = 'page-family-assignments';
 const VIEW = '/v3/customer/assignments';
@@ -64,7 +65,8 @@ test.describe('scheduled care', () => {
     const cancelled = rows(list).nth(0);
     await expect(cancelled.locator('.assignment-status')).toHaveText('Cancelled');
     await cancelled.locator('.assignment-name').click();
-    await page.waitForTimeout(300);
+    // A cancelled row opens nothing.
+    await settle(page);
     await expect(page.locator('ion-nav > page-family-assignment')).toHaveCount(0);
 
     await cancelled.locator('button.assignment-photo').click();
@@ -127,7 +129,8 @@ test.describe('scheduled care', () => {
           .locator('ion-content')
           .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
         await scrollToEnd(list);
-        await page.waitForTimeout(500);
+        // Past the last page nothing more is asked for.
+        await settle(page);
         expect((await service.requests()).filter((r) => r.path.startsWith(`${VIEW}/`))).toHaveLength(1);
         await expect(rows(list)).toHaveCount(segment === 'current' ? 7 : 6);
       });
@@ -158,7 +161,8 @@ test.describe('scheduled care', () => {
     await service.clearRequests();
 
     await resumeApp(page);
-    await page.waitForTimeout(500);
+    // Hidden, the list ignores the resume.
+    await settle(page);
     expect(await sent(service, VIEW)).toHaveLength(0);
 
     await detail.locator('ion-back-button').click();

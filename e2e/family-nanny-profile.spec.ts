@@ -11,6 +11,7 @@ import {
   signedInHeaders,
   signInAtSampleTime,
 } from './family-care';
+import { settle } from './waits';
 
 const PROFILE = 'page-family-nanny-profile';
 const PROFILE_17 = '/v3/customer/employee/17';
@@ -102,7 +103,8 @@ test.describe('the sitter profile', () => {
       await profile.locator('ion-button.favorite-toggle').click();
       await service.waitForRequest(`${PROFILE_17}/favorite`, 'POST');
       await expect(heartOf(profile)).toHaveAttribute('name', 'heart');
-      await page.waitForTimeout(300);
+      // The failure shows no alert.
+      await settle(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(heartOf(profile)).toHaveAttribute('name', 'heart');
     });
@@ -165,7 +167,8 @@ test.describe('the sitter profile', () => {
       expect(
         computed.split(', url("').map((layer) => new URL(layer.replace(/^url\("|"\)$/g, '')).host),
       ).toEqual(['img.test', 'img.test', new URL(page.url()).host]);
-      await page.waitForTimeout(300);
+      // The layers are drawn: no request reaches the other host.
+      await settle(page);
       expect(
         asked.filter((url) => url.includes('evil.test') && !url.startsWith('https://img.test/')),
       ).toEqual([]);

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { expectTextAssists } from './text-fields';
 import { resumeApp, signIn, withTestHook } from './session';
 import { rootPages } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 const FAMILY = 'family@example.com';
 const RATE = '/v3/customer/assignment/rate';
@@ -68,9 +69,12 @@ test.describe('rating of finished care', () => {
     await expect(page.locator('ion-toast')).toContainText('Thank you for your feedback.');
     await expect.poll(() => rootPages(page)).toEqual(['page-family-tabs']);
 
+    const checked = requestEnds(page, RATING_CHECK);
     await resumeApp(page);
     await service.waitForRequest(RATING_CHECK);
-    await page.waitForTimeout(300);
+    await checked;
+    // The check's answer is in: the rated care does not come back.
+    await settle(page);
     expect(await rootPages(page)).toEqual(['page-family-tabs']);
   });
 
@@ -117,7 +121,8 @@ test.describe('rating of finished care', () => {
     const rating = await openRating(page, service);
     await star(rating, 2).click();
     await clearPendingCare(page);
-    await page.waitForTimeout(300);
+    // With a star chosen the screen does not close.
+    await settle(page);
     expect(await rootPages(page)).toEqual(['page-family-tabs', 'page-family-rate-care']);
     await rating.locator('ion-button.save-rating').click();
     expect((await service.waitForRequest(RATE, 'POST')).body).toMatchObject({ Rating: 40 });

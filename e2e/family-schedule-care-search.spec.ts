@@ -18,6 +18,7 @@ import {
 } from './schedule-care';
 import { pullContentToRefresh } from './session';
 import { pickTime } from './time-picker';
+import { settle } from './waits';
 
 // The sitter search, the root of the "Schedule Sitter" tab, on Wednesday 6 March 2024 at 10:07.
 
@@ -205,7 +206,8 @@ test.describe('the sitter search', () => {
       } else {
         // A tap on a control marked unavailable still reaches it.
         await row.locator('.sitter-window').click({ force: true });
-        await page.waitForTimeout(300);
+        // Without the permission no request screen opens.
+        await settle(page);
         await expect(page.locator('ion-nav > page-family-schedule-care')).toHaveCount(0);
       }
     });
@@ -230,7 +232,8 @@ test.describe('the sitter search', () => {
     await expect(rows.nth(2).locator('.assignment-open')).toHaveCount(1);
 
     await rows.nth(0).locator('.assignment-name').click();
-    await page.waitForTimeout(300);
+    // The cancelled care opens nothing.
+    await settle(page);
     await expect(page.locator('ion-nav > page-family-assignment')).toHaveCount(0);
 
     await rows.nth(1).locator('.assignment-chat').click();

@@ -2,47 +2,21 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { readDatabase } from './device-storage';
-import { expect, SERVICE_URL, test, type RecordedRequest, type ServiceControl } from './fixtures';
+import { expect, SERVICE_URL, test } from './fixtures';
 import {
   dismissAlert,
-  noOverlay,
   openedLinks,
-  openProfileScreen,
+  openSettings,
   recordOpenedLinks,
+  reopenSettings,
   screen,
+  settingsPosts,
   settingsSwitch,
   switchesOn,
 } from './profile-screens';
 import { resumeApp } from './session';
 
 const LABELS = ['Confirmed Sitter', 'Cancelled Sitter', 'New Sitter Added', 'Updated Info', 'Chat Messages'];
-
-/** Opens "My Family", waits for its profile, and opens the settings from it. */
-async function openSettings(
-  page: Page,
-  service: ServiceControl,
-  options: { scenario?: string; userName?: string } = {},
-): Promise<Locator> {
-  const profile = await openProfileScreen(page, service, {
-    userName: options.userName ?? 'family@example.com',
-    selector: 'page-family-profile',
-    scenario: options.scenario,
-  });
-  await noOverlay(page);
-  await expect(profile.locator('ion-list.contact').first()).toBeVisible();
-  return reopenSettings(page);
-}
-
-async function reopenSettings(page: Page): Promise<Locator> {
-  await screen(page, 'page-family-profile').locator('.settings-button').click();
-  const settings = screen(page, 'page-family-settings');
-  await expect(settings).toBeVisible();
-  return settings;
-}
-
-function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
-  return service.requests('/v3/customer/settings');
-}
 
 async function save(settings: Locator): Promise<void> {
   await settings.locator('ion-header .save-button').click();
@@ -66,7 +40,7 @@ async function expectClosed(page: Page): Promise<void> {
 
 test.describe('family settings', () => {
   test('shows the flags given as names, the links, the notice and the version', async ({ page, service }) => {
-    const settings = await openSettings(page, service, { scenario: 'profile-flag-names' });
+    const settings = await openSettings(page, service, 'family', { scenario: 'profile-flag-names' });
     expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
     await expect(settings.locator('.notifications-heading h2')).toHaveText('Notifications');
     await expect(settings.locator('.notifications-heading p')).toHaveText(
@@ -94,15 +68,15 @@ test.describe('family settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter', 'Chat Messages']);
     await settingsSwitch(settings, 'Chat Messages').click();
     await save(settings);
     await expectClosed(page);
-    expect((await settingsPosts(service)).map((r) => [r.method, r.body])).toEqual([
+    expect((await settingsPosts(service, 'family')).map((r) => [r.method, r.body])).toEqual([
       ['POST', { Notifications: 256 }],
     ]);
-    const reopened = await reopenSettings(page);
+    const reopened = await reopenSettings(page, 'family');
     expect(await switchesOn(reopened, LABELS)).toEqual(['Confirmed Sitter']);
   });
 
@@ -110,7 +84,7 @@ test.describe('family settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     await expect.poll(() => cachedProfiles(page)).toBe(1);
     await settingsSwitch(settings, 'Chat Messages').click();
     await save(settings);
@@ -120,34 +94,34 @@ test.describe('family settings', () => {
 
     await page.context().setOffline(true);
     await resumeApp(page);
-    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual(['Confirmed Sitter']);
+    expect(await switchesOn(await reopenSettings(page, 'family'), LABELS)).toEqual(['Confirmed Sitter']);
     expect(await storedNotifications(page)).toBe(256);
     await page.context().setOffline(false);
   });
 
   test('flags without a switch go back unchanged', async ({ page, service }) => {
-    const settings = await openSettings(page, service, { scenario: 'profile-flags-4480' });
+    const settings = await openSettings(page, service, 'family', { scenario: 'profile-flags-4480' });
     expect(await switchesOn(settings, LABELS)).toEqual(['Confirmed Sitter']);
     await settingsSwitch(settings, 'Cancelled Sitter').click();
     await save(settings);
     await expectClosed(page);
-    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([{ Notifications: 4992 }]);
+    expect((await settingsPosts(service, 'family')).map((r) => r.body)).toEqual([{ Notifications: 4992 }]);
   });
 
   test('without a change nothing is sent and the screen closes', async ({ page, service }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     await settingsSwitch(settings, 'Updated Info').click();
     await settingsSwitch(settings, 'Updated Info').click();
     await save(settings);
     await expectClosed(page);
-    expect(await settingsPosts(service)).toEqual([]);
+    expect(await settingsPosts(service, 'family')).toEqual([]);
   });
 
   test('switches left unsaved are back as opened after About Us; Contact Us opens too', async ({
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     await settingsSwitch(settings, 'New Sitter Added').click();
     await settings.locator('ion-list.links ion-item', { hasText: 'About Us' }).click();
     const about = screen(page, 'page-about-us');
@@ -165,7 +139,7 @@ test.describe('family settings', () => {
     service,
   }) => {
     await recordOpenedLinks(page);
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     await settings.locator('ion-list.links ion-item', { hasText: 'Rate App' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Rate App is not available on your device.');
     expect(await openedLinks(page)).toEqual([]);
@@ -178,14 +152,14 @@ test.describe('family settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service, { userName: 'dev/family@example.com' });
+    const settings = await openSettings(page, service, 'family', { userName: 'dev/family@example.com' });
     expect(await settings.locator('.settings-notice .version').textContent()).toBe(
       `3.3.17\nAPI: dev (${SERVICE_URL}/dev)`,
     );
   });
 
   test('a failed save shows the error and stays; the next tap sends again', async ({ page, service }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'family');
     await service.fail(
       '/v3/customer/settings',
       500,
@@ -205,7 +179,7 @@ test.describe('family settings', () => {
     ]);
     await save(settings);
     await expectClosed(page);
-    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([
+    expect((await settingsPosts(service, 'family')).map((r) => r.body)).toEqual([
       { Notifications: 17152 },
       { Notifications: 17152 },
     ]);

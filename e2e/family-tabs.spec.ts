@@ -21,6 +21,7 @@ import {
   rootPages,
   standardHeaders,
 } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 const FAMILY = 'family@example.com';
 const MORNING = '2024-03-06T10:00:00-05:00';
@@ -146,7 +147,8 @@ test.describe('family tab shell', () => {
       );
     }
     expect(await messageCount(page)).toBe(6);
-    await page.waitForTimeout(300);
+    // The same answers push nothing more.
+    await settle(page);
     expect(await rootPages(page)).toEqual([
       'page-family-tabs',
       'page-migration-notification',
@@ -181,7 +183,8 @@ test.describe('family tab shell', () => {
     await service.waitForRequest(PROFILE);
     await resumeApp(page);
     await expect.poll(async () => (await service.requests(PROFILE)).length).toBe(2);
-    await page.waitForTimeout(300);
+    // The other four are answered from the cache.
+    await settle(page);
     expect(countsOf(await service.requests(), FAMILY_CHECKS)).toEqual({
       [PROFILE]: 2,
       [COUNT]: 0,
@@ -196,7 +199,9 @@ test.describe('family tab shell', () => {
     await service.clearRequests();
     await resumeApp(page);
     await service.waitForRequest(RATING_CHECK);
-    await page.waitForTimeout(300);
+    // The three that are due have been asked; the two kept until midnight, read from the cache
+    // together with them, would have gone out by then.
+    await waitForChecks(service, [PROFILE, COUNT]);
     expect(countsOf(await service.requests(), FAMILY_CHECKS)).toEqual({
       [PROFILE]: 1,
       [COUNT]: 1,
@@ -222,7 +227,8 @@ test.describe('family tab shell', () => {
       FAMILY_CHECKS.filter((path) => path !== COUNT),
     );
     await expect.poll(() => messageCount(page)).toBe(1);
-    await page.waitForTimeout(300);
+    // The count came from the list: no request follows.
+    await settle(page);
     expect(await service.requests(COUNT)).toEqual([]);
   });
 
@@ -249,10 +255,14 @@ test.describe('family tab shell', () => {
       await arrange(service);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      const ended = Promise.all([requestEnds(page, PROFILE), requestEnds(page, QUESTIONNAIRES)]);
       await signIn(page, FAMILY);
       await service.waitForRequest(QUESTIONNAIRES);
-      await page.waitForTimeout(1500);
-      expect(await rootPages(page)).toEqual(screens);
+      // Both replies are in, or the one still under way at the failure was called off: a reply
+      // dropped at the failure pushes nothing.
+      await ended;
+      await settle(page);
+      await expect.poll(() => rootPages(page)).toEqual(screens);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

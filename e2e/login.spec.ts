@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { expect, openApp, SERVICE_URL, test } from './fixtures';
-import { openLogin, submitLogin } from './session';
+import { fetchedLoginScreen, openLogin, recordScripts, submitLogin } from './session';
+import { settle } from './waits';
 
 const APP_AUTHORIZATION = `Basic ${Buffer.from('brellumlc:6f1c2a9e-3b7d-4e15-9a0c-5d8e2f417b63').toString('base64')}`;
 const DEFAULT_ERROR = 'An error has occurred. Please retry the operation or contact technical support.';
@@ -127,7 +128,8 @@ test.describe('login', () => {
     const password = login.locator('ion-input[name="password"] input');
     await password.fill('demo1234');
     await password.press('Enter');
-    await page.waitForTimeout(300);
+    // Without a user name the keyboard's submit sends nothing.
+    await settle(page);
     expect(await service.requests('/v3/authenticate')).toEqual([]);
 
     await login.locator('ion-input[name="userName"] input').fill('family@example.com');
@@ -209,10 +211,11 @@ test.describe('login', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await service.requests('/v3/authenticate')).toHaveLength(1);
 
-    // Nobody was stored: a fresh start shows the splash again.
+    // Nobody was stored: a fresh start shows the splash again, and it stays.
+    const scripts = recordScripts(page);
     await page.reload();
     await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => fetchedLoginScreen(scripts)).toBe(true);
     await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
   });
 

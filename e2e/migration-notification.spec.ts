@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { backButtonHandlers, signIn } from './session';
 import { rootPages } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 test.describe('successor-app notice', () => {
   test.beforeEach(async ({ page }) => {
@@ -72,9 +73,12 @@ test.describe('successor-app notice', () => {
     await expect.poll(() => rootPages(page)).toEqual(['page-login-splash']);
 
     await service.reset('default');
+    const checked = requestEnds(page, '/v3/check-migration-notification');
     await signIn(page, 'nanny@example.com', undefined, false);
     await service.waitForRequest('/v3/check-migration-notification');
-    await page.waitForTimeout(300);
+    await checked;
+    // The check answered false: the notice stays.
+    await settle(page);
     expect(await rootPages(page)).toEqual(['page-nanny-tabs', 'page-migration-notification']);
   });
 });

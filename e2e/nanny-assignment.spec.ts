@@ -15,6 +15,7 @@ import {
   signInNanny,
 } from './nanny-work';
 import { pushPage, resumeApp } from './session';
+import { settle } from './waits';
 
 const LIST = '/v3/employee/assignments';
 const DETAIL = 'ion-nav > page-nanny-assignment';
@@ -133,7 +134,7 @@ test.describe('the nanny assignment page', () => {
     );
     await expect(alert.locator('button.alert-button')).toHaveText(['Yes', 'No']);
     await answerAlert(page, 'No');
-    await page.waitForTimeout(200);
+    // A decline on "No" would close the page before the next tap reaches it.
     expect(await service.requests()).toEqual([]);
 
     await detail.locator('ion-button.decline').click();
@@ -147,7 +148,7 @@ test.describe('the nanny assignment page', () => {
     // The reload took the flag: coming back again reloads nothing.
     await openRow(page, list, 2);
     await closeDetail(page);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await requestsTo(service, 'GET', LIST)).toHaveLength(1);
   });
 
@@ -187,7 +188,8 @@ test.describe('the nanny assignment page', () => {
     await expect(detail.locator('.notes')).toHaveText('Notes end.');
     await expect(detail.locator('.notes script')).toHaveCount(0);
     await expect(detail.locator('.notes img')).not.toHaveAttribute('onerror');
-    await page.waitForTimeout(300);
+    // A handler of the notes would have run by now.
+    await settle(page);
     expect(
       await page.evaluate(() => (window as unknown as { __nannyNotesRan?: boolean }).__nannyNotesRan),
     ).toBe(undefined);
@@ -258,7 +260,8 @@ test.describe('the nanny assignment page', () => {
       ]);
       await expect(alert.locator('button.alert-button')).toHaveText(['Cancel', 'Select']);
       await answerAlert(page, 'Select');
-      await page.waitForTimeout(200);
+      // "Select" without a choice dials nothing.
+      await settle(page);
       expect(await openedLinks(page)).toEqual([]);
 
       await callUs.click();

@@ -12,6 +12,7 @@ import {
   signInNanny,
 } from './nanny-work';
 import { resumeApp } from './session';
+import { settle } from './waits';
 
 const LIST = '/v3/employee/assignments';
 const NANNY_AUTHORIZATION = 'Basic ' + Buffer.from('nanny@example.com:demo1234').toString('base64');
@@ -268,7 +269,8 @@ test.describe('the nanny assignment list', () => {
     await detail.locator('ion-back-button').click();
     await expect(detail).toHaveCount(0);
     await service.clearRequests();
-    await page.waitForTimeout(300);
+    // Coming back untouched reloads nothing.
+    await settle(page);
     expect(await listRequests()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, type RecordedRequest, type ServiceControl, test } from './fixtures';
 import { calendarRequests, CALENDAR, openCalendar } from './nanny-calendar-screens';
+import { settle } from './waits';
 
 const REPEAT = 'ion-nav > page-nanny-availability-set-repeat';
 const REPEATING = '/v3/employee/availability/repeating';
@@ -97,7 +98,8 @@ test.describe('the repeating availability page', () => {
       expect(sent.body).toEqual(weekdays === undefined ? body : { ...body, Weekdays: weekdays });
       expect(Object.keys(sent.body as object)).not.toContain('End');
       await expect.poll(() => calendarRequests(service)).toEqual(['2026/12']);
-      await page.waitForTimeout(500);
+      // One reload and no second one.
+      await settle(page);
       expect(await calendarRequests(service)).toEqual(['2026/12']);
     });
   }
@@ -140,7 +142,8 @@ test.describe('the repeating availability page', () => {
       await dialog.locator('button', { hasText: choice }).click();
       if (mode === undefined) {
         await expect(dialog).toHaveCount(0);
-        await page.waitForTimeout(300);
+        // "Cancel" sends nothing more and stays.
+        await settle(page);
         await expect(page.locator(REPEAT)).toBeVisible();
         expect((await saves(service)).map((r) => (r.body as { SaveMode: number }).SaveMode)).toEqual([0]);
         expect(await calendarRequests(service)).toEqual([]);
@@ -167,7 +170,8 @@ test.describe('the repeating availability page', () => {
 
     await repeat.locator('ion-back-button').click();
     await expect(page.locator(REPEAT)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Back on the calendar, nothing is reloaded.
+    await settle(page);
     expect(await calendarRequests(service)).toEqual([]);
   });
 });

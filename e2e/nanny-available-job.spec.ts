@@ -13,6 +13,7 @@ import {
   signInNanny,
 } from './nanny-work';
 import { pushPage, resumeApp } from './session';
+import { settle } from './waits';
 
 const LIST = '/v3/employee/assignments';
 const JOB = 'ion-nav > page-nanny-available-job';
@@ -67,7 +68,8 @@ test.describe('the open job page', () => {
 
     await service.clearRequests();
     await accept(page, 'No');
-    await page.waitForTimeout(200);
+    // "No" sends nothing.
+    await settle(page);
     expect(await service.requests()).toEqual([]);
 
     await accept(page, 'Yes');
@@ -173,7 +175,8 @@ test.describe('the open job page', () => {
     await resumeApp(page);
     await expect.poll(detailRequests).toBe(1);
     await resumeApp(page);
-    await page.waitForTimeout(300);
+    // The second resume is answered from the cache.
+    await settle(page);
     expect(await detailRequests()).toBe(1);
   });
 

@@ -11,6 +11,7 @@ import {
   showCalendar,
   swipeMonthView,
 } from './nanny-calendar-screens';
+import { settle } from './waits';
 
 const NEW_YORK = (day: string) => `${day}T10:00:00-05:00`;
 
@@ -189,7 +190,8 @@ test.describe('the nanny calendar', () => {
     await expect(title).toHaveText('November 2026');
     await expect(monthView.locator('.day-cell[data-date="2026-11-30"]')).toHaveClass(/disabled/);
     await swipeMonthView(page, monthView, 'previous');
-    await page.waitForTimeout(300);
+    // A swipe before the first month moves nothing.
+    await settle(page);
     await expect(title).toHaveText('November 2026');
     await expect(dayRow(calendar, '2026-11-30')).toHaveCount(0);
   });

@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { expect, test, type RecordedRequest, type ServiceControl } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   dismissAlert,
-  noOverlay,
   openedLinks,
-  openProfileScreen,
+  openSettings,
+  profileLoaded,
   recordOpenedLinks,
+  reopenSettings,
   screen,
+  settingsPosts,
   settingsSwitch,
   switchesOn,
 } from './profile-screens';
@@ -24,28 +26,6 @@ const LABELS = [
   'New Available Job',
   'Chat Messages',
 ];
-
-async function openSettings(page: Page, service: ServiceControl, scenario?: string): Promise<Locator> {
-  const profile = await openProfileScreen(page, service, {
-    userName: 'nanny@example.com',
-    selector: 'page-nanny-profile',
-    scenario,
-  });
-  await noOverlay(page);
-  await expect(profile.locator('.full-name')).not.toHaveText('');
-  return reopenSettings(page);
-}
-
-async function reopenSettings(page: Page): Promise<Locator> {
-  await screen(page, 'page-nanny-profile').locator('ion-header .settings-button').click();
-  const settings = screen(page, 'page-nanny-settings');
-  await expect(settings).toBeVisible();
-  return settings;
-}
-
-function settingsPosts(service: ServiceControl): Promise<RecordedRequest[]> {
-  return service.requests('/v3/employee/settings');
-}
 
 /** Taps the checkmark and waits for the "Saved!" toast to come and go. */
 async function saveAndSeeSaved(page: Page, settings: Locator): Promise<void> {
@@ -65,7 +45,7 @@ test.describe('nanny settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'nanny');
     expect(await switchesOn(settings, LABELS)).toEqual(['Confirm Assignment', 'Submit Timesheet']);
     await expect(settings.locator('.notifications-heading h2')).toHaveText('Notifications');
     await expect(settings.locator('ion-list.links ion-item-divider')).toHaveText('More about Talmo');
@@ -81,14 +61,14 @@ test.describe('nanny settings', () => {
     await settingsSwitch(settings, 'New Available Job').click();
     await saveAndSeeSaved(page, settings);
     await expect(settings).toBeVisible();
-    expect((await settingsPosts(service)).map((r) => [r.method, r.body])).toEqual([
+    expect((await settingsPosts(service, 'nanny')).map((r) => [r.method, r.body])).toEqual([
       ['POST', { Notifications: 8209 }],
     ]);
     await saveAndSeeSaved(page, settings);
-    expect(await settingsPosts(service)).toHaveLength(1);
+    expect(await settingsPosts(service, 'nanny')).toHaveLength(1);
 
     await backToProfile(page, settings);
-    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
+    expect(await switchesOn(await reopenSettings(page, 'nanny'), LABELS)).toEqual([
       'Confirm Assignment',
       'Submit Timesheet',
       'New Available Job',
@@ -96,15 +76,17 @@ test.describe('nanny settings', () => {
   });
 
   test('flags without a switch go back unchanged', async ({ page, service }) => {
-    const settings = await openSettings(page, service, 'nanny-profile-notifications-65');
+    const settings = await openSettings(page, service, 'nanny', {
+      scenario: 'nanny-profile-notifications-65',
+    });
     expect(await switchesOn(settings, LABELS)).toEqual(['Confirm Assignment']);
     await settingsSwitch(settings, 'Chat Messages').click();
     await saveAndSeeSaved(page, settings);
-    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([{ Notifications: 16449 }]);
+    expect((await settingsPosts(service, 'nanny')).map((r) => r.body)).toEqual([{ Notifications: 16449 }]);
   });
 
   test('a failed save shows the error and no toast; the next tap sends again', async ({ page, service }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'nanny');
     await service.fail(
       '/v3/employee/settings',
       500,
@@ -118,7 +100,7 @@ test.describe('nanny settings', () => {
     expect(await dismissAlert(page)).toEqual({ title: 'Try Again', message: 'Settings down.' });
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await saveAndSeeSaved(page, settings);
-    expect((await settingsPosts(service)).map((r) => r.body)).toEqual([
+    expect((await settingsPosts(service, 'nanny')).map((r) => r.body)).toEqual([
       { Notifications: 25 },
       { Notifications: 25 },
     ]);
@@ -128,7 +110,7 @@ test.describe('nanny settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'nanny');
     await service.fail('/v3/employee/settings', 500, [
       { Title: 'Try Again', Message: 'Settings down.', Severity: 5 },
     ]);
@@ -136,7 +118,7 @@ test.describe('nanny settings', () => {
     await settings.locator('ion-header .save-button').click();
     await dismissAlert(page);
     await backToProfile(page, settings);
-    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
+    expect(await switchesOn(await reopenSettings(page, 'nanny'), LABELS)).toEqual([
       'Confirm Assignment',
       'Submit Timesheet',
     ]);
@@ -147,7 +129,7 @@ test.describe('nanny settings', () => {
     service,
   }) => {
     await recordOpenedLinks(page);
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'nanny');
     await settingsSwitch(settings, 'Assignment Updated').click();
     await settings.locator('ion-list.links ion-item', { hasText: 'Contact Us' }).click();
     const contact = screen(page, 'page-contact-us');
@@ -164,7 +146,7 @@ test.describe('nanny settings', () => {
     page,
     service,
   }) => {
-    const settings = await openSettings(page, service);
+    const settings = await openSettings(page, service, 'nanny');
     await settingsSwitch(settings, 'Chat Messages').click();
     await saveAndSeeSaved(page, settings);
     await service.clearRequests();
@@ -172,10 +154,9 @@ test.describe('nanny settings', () => {
     await page.reload();
     await expect(page.locator('ion-nav > page-nanny-tabs')).toBeAttached();
     await pushPage(page, 'page-nanny-profile');
-    await noOverlay(page);
-    await expect(screen(page, 'page-nanny-profile').locator('.full-name')).not.toHaveText('');
+    await profileLoaded(page, 'nanny');
     expect((await service.requests('/v3/employee/profile')).map((r) => r.method)).toContain('GET');
-    expect(await switchesOn(await reopenSettings(page), LABELS)).toEqual([
+    expect(await switchesOn(await reopenSettings(page, 'nanny'), LABELS)).toEqual([
       'Confirm Assignment',
       'Submit Timesheet',
       'Chat Messages',

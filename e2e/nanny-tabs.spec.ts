@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from './axe';
 import { expect, SERVICE_URL, test, type ServiceControl } from './fixtures';
 import { openLogin, pushPage, resumeApp, selectTab, signIn, submitLogin, withTestHook } from './session';
 import { NANNY_CHECKS, basicAuthorization, countsOf, rootPages, standardHeaders } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 const NANNY = 'nanny@example.com';
 const QUESTIONNAIRES = '/v3/questionnaires';
@@ -72,8 +73,9 @@ test.describe('nanny tab shell', () => {
     await service.reset('migration-notice');
     await signIn(page, NANNY);
     await waitForChecks(service);
-    await page.waitForTimeout(300);
-    expect(await rootPages(page)).toEqual(['page-nanny-tabs', 'page-migration-notification']);
+    // One notice, and no second one.
+    await settle(page);
+    await expect.poll(() => rootPages(page)).toEqual(['page-nanny-tabs', 'page-migration-notification']);
   });
 
   test('two questionnaires: the second on top; a resume that day asks neither check, after midnight both', async ({
@@ -94,13 +96,16 @@ test.describe('nanny tab shell', () => {
     await service.clearRequests();
     await setClock(page, '2024-03-06T23:59:00-05:00');
     await resumeApp(page);
-    await page.waitForTimeout(500);
+    // Both are answered from the cache; the clock moves on only once they are.
+    await settle(page);
     expect(countsOf(await service.requests(), NANNY_CHECKS)).toEqual({ [QUESTIONNAIRES]: 0, [MIGRATION]: 0 });
 
     await setClock(page, '2024-03-07T00:01:00-05:00');
+    const answered = Promise.all([requestEnds(page, QUESTIONNAIRES), requestEnds(page, MIGRATION)]);
     await resumeApp(page);
     await waitForChecks(service);
-    await page.waitForTimeout(300);
+    // Both answers are in: each check went out once.
+    await answered;
     expect(countsOf(await service.requests(), NANNY_CHECKS)).toEqual({ [QUESTIONNAIRES]: 1, [MIGRATION]: 1 });
     // Both are queued already: nothing more is pushed.
     expect(await rootPages(page)).toEqual(['page-nanny-tabs', 'page-questionnaire', 'page-questionnaire']);
@@ -120,7 +125,8 @@ test.describe('nanny tab shell', () => {
     await service.fail(QUESTIONNAIRES, 500);
     await signIn(page, NANNY);
     await waitForChecks(service);
-    await page.waitForTimeout(500);
+    // The failure shows no alert.
+    await settle(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await rootPages(page)).toEqual(['page-nanny-tabs']);
   });

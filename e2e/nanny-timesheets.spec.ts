@@ -5,6 +5,7 @@ import { expect, type RecordedRequest, type ServiceControl, test } from './fixtu
 import { expectTextAssists } from './text-fields';
 import { pullToRefresh, pushPage, resumeApp, signIn } from './session';
 import { openPopover } from './time-picker';
+import { settle } from './waits';
 
 // The nanny's timesheets: the pay-period list and the editor, in New York with a fixed clock. The
 // sample pay period follows the service's clock ("@YYYY-MM-DD"); the browser's clock is set apart.
@@ -183,7 +184,7 @@ test.describe('timesheet list', () => {
     await openTimesheet(page, 'Whitfield Family');
     await resumeApp(page);
     await goBack(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await listGets(service)).toBe(4);
   });
 });
@@ -223,15 +224,15 @@ test.describe('timesheet editor', () => {
     expect(sent.headers['x-qbk-api-timezone-offset']).toBe('-5.000');
     await expect(editor(page)).toHaveCount(0);
     await expect(list(page).locator('ion-item.timesheet')).toHaveCount(1);
-    await page.waitForTimeout(500);
-    expect(await listGets(service)).toBe(1);
+    // A second reload would show in the count at the end: nothing is cleared in between.
+    await expect.poll(() => listGets(service)).toBe(1);
 
     // The flag is gone: opening the editor and coming back without saving loads nothing.
     await showSegment(page, 'Submitted');
     await openTimesheet(page, 'Whitfield Family');
     await expect(editor(page).locator('.timesheet-status')).toHaveText('Timesheet Submitted');
     await goBack(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await listGets(service)).toBe(1);
   });
 
@@ -408,7 +409,8 @@ test.describe('timesheet editor', () => {
     await expect(recap).toHaveValue('Zoo and lunch.');
     await expect(timeText(page, 'start-time')).toHaveValue('12:15 PM');
     await goBack(page);
-    await page.waitForTimeout(500);
+    // The refused edit reloads nothing.
+    await settle(page);
     expect(await listGets(service)).toBe(0);
   });
 

@@ -25,6 +25,7 @@ import {
   withTestHook,
 } from './session';
 import { rootPages } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 const NOTIFICATIONS = '/v3/notifications';
 const COUNT = '/v3/notifications/count';
@@ -87,14 +88,18 @@ test.describe('notifications', () => {
     await service.clearRequests();
     await openNotifications(page);
     await expect(rows(page.locator(LIST))).toHaveCount(7);
-    await page.waitForTimeout(300);
+    // The list came from the copy: no request follows.
+    await settle(page);
     expect(await service.requests(NOTIFICATIONS)).toEqual([]);
 
+    const profileRead = requestEnds(page, '/v3/customer/profile');
     await page.reload();
     await expect(badge(page)).toHaveText('6');
     // The shell's checks ran again: the profile is always asked for; the count comes from the copy.
     await service.waitForRequest('/v3/customer/profile');
-    await page.waitForTimeout(300);
+    // The checks start together: once the profile's reply is in, a count asked of the service
+    // would have gone out too.
+    await profileRead;
     expect(await service.requests(COUNT)).toEqual([]);
   });
 
@@ -308,7 +313,8 @@ test.describe('notifications', () => {
       await tap(page, service, 6);
       await expect(page.locator('ion-nav > page-family-assignment')).toBeVisible();
       await service.waitForRequest('/v3/customer/assignment/436/897');
-      await page.waitForTimeout(300);
+      // Read already: no acknowledgement follows.
+      await settle(page);
       expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
     });
 
@@ -321,7 +327,8 @@ test.describe('notifications', () => {
       await service.waitForRequest(ACK(57), 'POST');
       const detail = page.locator('ion-nav > page-family-assignment');
       await expect(detail).toBeVisible();
-      await page.waitForTimeout(300);
+      // The refusal shows no alert.
+      await settle(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await detail.locator('ion-back-button').click();
       await expect(list.locator('ion-item.unread')).toHaveCount(6);
@@ -361,7 +368,8 @@ test.describe('notifications', () => {
     const list = await openList(page, service);
     await rows(list).first().locator('.notification-title').click();
     await service.waitForRequest('/v3/notification/57/acknowledge', 'POST');
-    await page.waitForTimeout(300);
+    // Nothing opens and nothing more is sent.
+    await settle(page);
     expect((await service.requests()).map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /v3/notification/57/acknowledge',
     ]);
@@ -376,11 +384,14 @@ test.describe('notifications', () => {
   }) => {
     await signInAtSampleTime(page, service);
     await service.delay(NOTIFICATIONS, 1500);
+    const listEnded = requestEnds(page, NOTIFICATIONS);
     await openNotifications(page);
     await service.waitForRequest(NOTIFICATIONS);
     await signOutThroughApp(page);
     await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
-    await page.waitForTimeout(1700);
+    await listEnded;
+    // The late reply is in (or was called off): nothing of it may be stored.
+    await settle(page);
     expect((await storedCopy(page)) ?? null).toBeNull();
 
     await service.clearRequests();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { withTestHook } from './session';
+import { nextFrame } from './waits';
 
 /** The sitter search, the first tab's root, whose title bar holds the mail button. */
 export const SEARCH = 'ion-tab ion-nav > page-family-schedule-care-search';
@@ -55,7 +56,7 @@ export async function slideAway(page: Page, row: Locator, distance?: number): Pr
     const until = distance === undefined ? box.x + 10 : from - distance;
     for (let x = from - 15; x >= until; x -= 15) {
       await touch('touchMove', x);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd');
   } finally {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type ServiceControl } from './fixtures';
+import { expect, type RecordedRequest, type ServiceControl } from './fixtures';
 import { pushPage, signIn } from './session';
 
 /** The day the sample data is built around: Wednesday 6 March 2024, 10:00 in New York. */
@@ -112,4 +112,74 @@ export async function switchesOn(settings: Locator, labels: readonly string[]): 
       on.push(label);
   }
   return on;
+}
+
+/** Whose settings screen a test opens: the family's or the nanny's. */
+export type SettingsRole = 'family' | 'nanny';
+
+const SETTINGS_SCREENS: Record<
+  SettingsRole,
+  {
+    userName: string;
+    profile: string;
+    settings: string;
+    /** Where a save posts the flags. */
+    path: string;
+    /** Waits for the profile's own content, read from the service. */
+    loaded: (profile: Locator) => Promise<void>;
+  }
+> = {
+  family: {
+    userName: 'family@example.com',
+    profile: 'page-family-profile',
+    settings: 'page-family-settings',
+    path: '/v3/customer/settings',
+    loaded: (profile) => expect(profile.locator('ion-list.contact').first()).toBeVisible(),
+  },
+  nanny: {
+    userName: 'nanny@example.com',
+    profile: 'page-nanny-profile',
+    settings: 'page-nanny-settings',
+    path: '/v3/employee/settings',
+    loaded: (profile) => expect(profile.locator('.full-name')).not.toHaveText(''),
+  },
+};
+
+/** Waits until the role's profile tab shows the profile it read, with no overlay over it. */
+export async function profileLoaded(page: Page, role: SettingsRole): Promise<void> {
+  await noOverlay(page);
+  await SETTINGS_SCREENS[role].loaded(screen(page, SETTINGS_SCREENS[role].profile));
+}
+
+/**
+ * Signs in as the role's sample user (or `userName`), opens the profile tab, waits for its profile
+ * and opens the settings from it.
+ */
+export async function openSettings(
+  page: Page,
+  service: ServiceControl,
+  role: SettingsRole,
+  options: { scenario?: string; userName?: string } = {},
+): Promise<Locator> {
+  const screens = SETTINGS_SCREENS[role];
+  await openProfileScreen(page, service, {
+    userName: options.userName ?? screens.userName,
+    selector: screens.profile,
+    scenario: options.scenario,
+  });
+  await profileLoaded(page, role);
+  return reopenSettings(page, role);
+}
+
+/** Opens the settings from the profile screen on show. */
+export async function reopenSettings(page: Page, role: SettingsRole): Promise<Locator> {
+  await screen(page, SETTINGS_SCREENS[role].profile).locator('.settings-button').click();
+  const settings = screen(page, SETTINGS_SCREENS[role].settings);
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** The saves of the role's settings the service received. */
+export function settingsPosts(service: ServiceControl, role: SettingsRole): Promise<RecordedRequest[]> {
+  return service.requests(SETTINGS_SCREENS[role].path);
 }

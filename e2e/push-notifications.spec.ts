@@ -9,6 +9,7 @@ import { badge, openNotifications, rows } from './notifications';
 import { type DevicePush, emitPush, emitRegistration, pushRecord, startFakePush } from './push';
 import { pushInTab, pushPage, signOutThroughApp } from './session';
 import { collectLog, rootPages } from './shell-checks';
+import { requestEnds, settle } from './waits';
 
 // Push registration and delivery with a stand-in push service in place of the phone's, the
 // family and the nanny signed in at the sample time, New York.
@@ -40,7 +41,7 @@ async function signInFamilyWithPush(page: Page, service: ServiceControl): Promis
 
 /** No alert is shown, and none comes within a moment. */
 async function noAlertComes(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settle(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -59,7 +60,8 @@ test.describe('push registration', () => {
     await emitRegistration(page, 'T1', 'FCM');
     await emitRegistration(page, 'T2', 'FCM');
     await expect.poll(async () => (await sent(service, REGISTRATION, 'POST')).length).toBe(2);
-    await page.waitForTimeout(300);
+    // The same registration again is not reported.
+    await settle(page);
     const posts = await sent(service, REGISTRATION, 'POST');
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ SendPlatform: 'FCM', Register: ['T2'], Unregister: ['T1'] });
@@ -83,7 +85,8 @@ test.describe('push registration', () => {
     const log = collectLog(page);
     await startFakePush(page, false);
     await emitRegistration(page, 'T1', 'FCM');
-    await page.waitForTimeout(300);
+    // Without permission nothing is registered.
+    await settle(page);
     expect(await sent(service, REGISTRATION, 'POST')).toEqual([]);
     expect(log).toContain('PushProvider: Push notification permission has not been granted.');
   });
@@ -145,7 +148,8 @@ test.describe('pushes of the family', () => {
     const alert = await topAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Notification');
     await answerAlert(page, 'Dismiss');
-    await page.waitForTimeout(300);
+    // Without an id, "Dismiss" sends nothing.
+    await settle(page);
     expect(await notificationRequests(service)).toEqual([]);
   });
 
@@ -186,10 +190,13 @@ test.describe('pushes of the family', () => {
       message: 'We received your care request.',
       additionalData: { n: '65', t: '8', foreground: true },
     };
+    const dismissed = requestEnds(page, '/v3/notification/65/dismiss');
     await emitPush(page, unconfirmed);
     await answerAlert(page, 'Dismiss');
     await service.waitForRequest('/v3/notification/65/dismiss', 'POST');
-    await page.waitForTimeout(900);
+    await dismissed;
+    // The dismissal is answered: the push does not join the list.
+    await settle(page);
     await expect(rows(list)).toHaveCount(7);
 
     await service.reset('default');
@@ -219,6 +226,7 @@ test.describe('pushes of the family', () => {
 
   test("another user's notification is neither shown nor opened", async ({ page, service }) => {
     await signInFamilyWithPush(page, service);
+    const lookedUp = requestEnds(page, '/v3/notification/64');
     for (const foreground of [true, false]) {
       // The second push comes once the first is dealt with, so its lookup is answered from the cache.
       const ignored = page.waitForEvent('console', (line) =>
@@ -228,6 +236,7 @@ test.describe('pushes of the family', () => {
       await ignored;
     }
     await service.waitForRequest('/v3/notification/64');
+    await lookedUp;
     await noAlertComes(page);
     expect(await rootPages(page)).toEqual(['page-family-tabs']);
     expect(await notificationRequests(service)).toEqual(['GET /v3/notification/64']);
@@ -327,7 +336,8 @@ test.describe('chat pushes of the family', () => {
     await page.locator(`${ROOM} ion-back-button`).click();
     await expect(page.locator(ROOM)).toHaveCount(0);
     await emitPush(page, chatPush({ rid: 'room-443-905', toName: '', foreground: false }));
-    await page.waitForTimeout(400);
+    // Without a name the push opens nothing.
+    await settle(page);
     expect(await rootPages(page)).toEqual(['page-family-tabs']);
   });
 });
@@ -365,7 +375,8 @@ test.describe('pushes of the nanny', () => {
     }
     for (const n of [70, 71, 72, 73, 74])
       await service.waitForRequest(`/v3/notification/${n}/acknowledge`, 'POST');
-    await page.waitForTimeout(300);
+    // Each push is acknowledged once.
+    await settle(page);
     const acknowledged = (await notificationRequests(service)).filter((line) =>
       line.endsWith('/acknowledge'),
     );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { pushPage, signIn, signOutThroughApp } from './session';
+import { fetchedLoginScreen, pushPage, recordScripts, signIn, signOutThroughApp } from './session';
 import { FAMILY_CHECKS, FIRST_TAB_LOADS, NANNY_CHECKS } from './shell-checks';
 
 /** Records, from the first paint on, which pages the root stack holds after each change. */
@@ -18,24 +18,6 @@ async function recordRootStack(page: Page): Promise<void> {
       if (nav) record(nav);
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** Collects the scripts the page fetches from now on, with their text. */
-function recordScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    const url = response.url();
-    if (!url.endsWith('.js')) return;
-    const text = response.text().catch(() => '');
-    scripts.set(url, text);
-  });
-  return scripts;
-}
-
-/** Whether one of the scripts holds the login screen. */
-async function fetchedLoginScreen(scripts: Map<string, Promise<string>>): Promise<boolean> {
-  const texts = await Promise.all(scripts.values());
-  return texts.some((text) => /selectors:\[\[["'`]page-login["'`]\]\]/.test(text));
 }
 
 const rootStacks = (page: Page) =>
@@ -120,9 +102,11 @@ test.describe('root shell', () => {
 
   test('a visitor stays on the splash', async ({ page }) => {
     await recordRootStack(page);
+    const scripts = recordScripts(page);
     await openApp(page);
     await expect(page.locator('ion-nav > page-login-splash')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The screens of the splash are fetched ahead once it is the root that stays.
+    await expect.poll(() => fetchedLoginScreen(scripts)).toBe(true);
     expect(await rootStacks(page)).toEqual(['page-login-splash']);
   });
 });

@@ -2,12 +2,34 @@ import type { Locator, Page } from '@playwright/test';
 
 import { TEST_HOOK_GLOBAL, type TestHook } from '../src/app/test-hook-api';
 import { expect, openApp } from './fixtures';
+import { nextFrame } from './waits';
 
 /** Opens the login screen from the splash of a freshly opened app (or, with `reload` false, of the app as it is). */
 export async function openLogin(page: Page, reload = true): Promise<void> {
   if (reload) await openApp(page);
   await page.locator('ion-nav > page-login-splash ion-button', { hasText: 'Login' }).click();
   await expect(page.locator('page-login')).toBeVisible();
+}
+
+/** Collects the scripts the page fetches from now on, with their text. */
+export function recordScripts(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!url.endsWith('.js')) return;
+    const text = response.text().catch(() => '');
+    scripts.set(url, text);
+  });
+  return scripts;
+}
+
+/**
+ * Whether one of the scripts holds the login screen. A start without a stored user fetches it
+ * ahead once the splash is the root that stays; a signed-in start never does.
+ */
+export async function fetchedLoginScreen(scripts: Map<string, Promise<string>>): Promise<boolean> {
+  const texts = await Promise.all(scripts.values());
+  return texts.some((text) => /selectors:\[\[["'`]page-login["'`]\]\]/.test(text));
 }
 
 /** Types the credentials into the login screen and presses "Sign In". */
@@ -90,11 +112,6 @@ export async function setRequestTimeLimit(page: Page, milliseconds?: number): Pr
 /** Brings the app back to the foreground, as the device's resume event does. */
 export async function resumeApp(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('resume')));
-}
-
-/** Resolves once the page has drawn its next frame, after the gesture handlers queued for it ran. */
-async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 /**

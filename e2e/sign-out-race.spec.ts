@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { localStorageText, readDatabase } from './device-storage';
 import { expect, test } from './fixtures';
 import { signIn, signOutThroughApp, withTestHook } from './session';
+import { settle } from './waits';
 
 // A user-specific GET that the signed-in user's REST client reads through the response cache.
 const PATH = '/v3/authenticate';
@@ -51,7 +52,8 @@ test('a reply that arrives after a sign-out reaches neither the next user nor th
 
   // The first user's reply comes in now, with the next user signed in.
   await expect.poll(() => readOutcome(page), { timeout: 10_000 }).toEqual(['failed undefined']);
-  await page.waitForTimeout(300);
+  // The reply was turned away: nothing of it may be written after.
+  await settle(page);
   const device = await deviceText(page);
   // The next user's own start-up checks are cached; the first user's reply is not.
   expect(device).not.toContain(`_vemr_${PATH}`);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../scripts/chromium-args.mjs';
 import { expect, test } from './fixtures';
 import { withTestHook } from './session';
+import { nextFrame } from './waits';
 
 // A swipe from the edge is the app's own: the browser's back-navigation gesture is off, as in the
 // phone's web view.
@@ -56,7 +57,7 @@ async function swipeBack(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y }] });
   for (let x = 30; x <= 300; x += 30) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -39,6 +39,11 @@ export interface Route {
   handler: Handler;
 }
 
+/** A JSON object, not null and not a list: what a body or a field holding one record must be. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** An error reply in the service's error shape: a list of error items. */
 export function apiError(status: number, message: string, title?: string, code = 0, severity = 4): Reply {
   return { status, body: [{ Severity: severity, Code: code, Title: title ?? '', Message: message }] };

@@ -5,8 +5,9 @@ import { DEFAULT_ERROR_MESSAGE } from './app-configuration';
 import { escapeHtml } from './escape-html';
 import { ALERT_CONTROLLER, TOAST_CONTROLLER } from './lazy-overlay-controller';
 import { Logger } from './logger';
-import { isRecord, type ApiError, type ApiErrorButton } from './models/api-error';
+import type { ApiError, ApiErrorButton } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
+import { isRecord } from './type-guards';
 
 /** A button of an alert: a plain label that closes it, or a full button record. */
 export type AlertButtonInput = string | AlertButton | ApiErrorButton;

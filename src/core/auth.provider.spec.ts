@@ -9,6 +9,7 @@ import { EnvironmentProvider } from './environment.provider';
 import type { FamilySignUpForm } from './models/family-sign-up-form';
 import type { PushRegistration, PushRegistrationChange, SignedInUser } from './models/user';
 import { RestProvider } from './rest.provider';
+import { sampleFamily } from './sample-family-testing';
 
 const REPLY = {
   UserId: 1001,
@@ -26,15 +27,7 @@ const REPLY = {
   DistanceUnit: 4,
 };
 
-const STORED: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 0,
-  Notifications: 0,
-};
+const STORED: SignedInUser = sampleFamily({ Permissions: 0 });
 
 /** The shared state the provider reads and writes, with a log of the calls in order. */
 class FakeEnvironment {

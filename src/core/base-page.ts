@@ -4,7 +4,6 @@ import type { Observable, Subscription } from 'rxjs';
 
 import { AlertProvider } from './alert.provider';
 import { LOADING_CONTROLLER } from './lazy-overlay-controller';
-import { isRecord } from './models/api-error';
 import type { ErrorSeverity } from './models/error-severity';
 import {
   type CompletableEvent,
@@ -17,6 +16,7 @@ import {
 } from './models/load-state';
 import { type NavData, NavStack, type StackPage, registerStackPage } from './nav-stack';
 import { SessionProvider } from './session.provider';
+import { isRecord } from './type-guards';
 import { UtilityProvider } from './utility.provider';
 
 export const DEFAULT_LOADING_CONTENT = 'Please wait...';

@@ -8,18 +8,11 @@ import { EnvironmentProvider, type ModifiedAssignment } from './environment.prov
 import { DistanceUnit } from './models/distance-unit';
 import type { SignedInUser } from './models/user';
 import { ResponseCache } from './response-cache';
+import { sampleFamily } from './sample-family-testing';
 
 function aUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
-  return {
-    Id: 1001,
-    Prefix: 'default',
-    UserName: 'family@example.com',
-    Password: 'demo1234',
-    FirstName: 'Dana',
-    LastName: 'Whitfield',
-    Roles: 2,
+  return sampleFamily({
     Status: 1,
-    Permissions: 13,
     Notifications: 256,
     HomeOffice: { Id: 1, Name: 'North' },
     Offices: [{ Id: 1 }, { Id: 2 }],
@@ -28,7 +21,7 @@ function aUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
     ChatPassword: 'chat-secret',
     DistanceUnit: DistanceUnit.Miles,
     ...overrides,
-  };
+  });
 }
 
 describe('EnvironmentProvider', () => {

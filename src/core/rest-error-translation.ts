@@ -1,7 +1,8 @@
 import type { HttpErrorResponse } from '@angular/common/http';
 
-import { ErrorCode, isRecord, type ApiError, type ApiErrorItem } from './models/api-error';
+import { ErrorCode, type ApiError, type ApiErrorItem } from './models/api-error';
 import { ErrorSeverity } from './models/error-severity';
+import { isRecord } from './type-guards';
 
 /** What the options of a request say about its failures. */
 export interface ErrorOptions {

@@ -10,17 +10,9 @@ import { provideCoreTesting, settle } from './core-testing';
 import { EnvironmentProvider } from './environment.provider';
 import { UserRoles, type SignedInUser } from './models/user';
 import { ResponseCache } from './response-cache';
+import { sampleFamily } from './sample-family-testing';
 
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  FirstName: 'Dana',
-  Roles: UserRoles.Family,
-  Permissions: 13,
-  Notifications: 0,
-};
+const FAMILY: SignedInUser = sampleFamily();
 const COMPANY: SignedInUser = {
   ...FAMILY,
   Id: 1002,

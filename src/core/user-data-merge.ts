@@ -1,13 +1,6 @@
 import { DEFAULT_DISTANCE_UNIT } from './app-configuration';
 import type { Office, SignedInUser } from './models/user';
-
-function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
-
-function isFilled(value: unknown): boolean {
-  return isGiven(value) && value !== '';
-}
+import { isFilled, isGiven } from './type-guards';
 
 /** Same offices: two lists with the same ids once sorted; anything else only when identical. */
 function sameOffices(a: unknown, b: unknown): boolean {

@@ -1,3 +1,4 @@
+import { isFilled, isObjectRecord } from '../core/type-guards';
 import type {
   AttachmentField,
   ChatCustomEmoji,
@@ -20,17 +21,9 @@ import type {
 
 type Wire = Record<string, unknown>;
 
-function isWire(value: unknown): value is Wire {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The object when it carries a filled key field, else nothing. */
 function keyed(value: unknown, key: string): Wire | undefined {
-  return isWire(value) && isFilled(value[key]) ? value : undefined;
+  return isObjectRecord(value) && isFilled(value[key]) ? value : undefined;
 }
 
 /** Copies the wire value as received; the record's type describes what the server sends. */
@@ -71,7 +64,7 @@ export function parseChatDate(value: unknown): unknown {
   if (typeof value === 'string') {
     return parseIsoText(value);
   }
-  if (isWire(value) && typeof value['$date'] === 'number') {
+  if (isObjectRecord(value) && typeof value['$date'] === 'number') {
     return new Date(value['$date']);
   }
   return value;

@@ -8,6 +8,7 @@ import { provideCoreTesting, settle } from '../core/core-testing';
 import { EnvironmentProvider } from '../core/environment.provider';
 import type { ChatParticipant } from '../core/models/chat-participant';
 import type { SignedInUser } from '../core/models/user';
+import { sampleFamily } from '../core/sample-family-testing';
 import {
   CHAT_AUTHENTICATION_ERROR_TEXT,
   CHAT_DISCONNECTED_TEXT,
@@ -27,19 +28,11 @@ import {
 import { RocketChatProvider } from './rocket-chat.provider';
 
 const ROOM = 'room-441-902';
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  FirstName: 'Dana',
-  Roles: 2,
-  Permissions: 13,
-  Notifications: 0,
+const FAMILY: SignedInUser = sampleFamily({
   ChatId: 'chat-family-1001',
   ChatUserName: 'dana.whitfield',
   ChatPassword: 'chat-secret-1001',
-};
+});
 const SITTER: ChatParticipant = {
   qbkUserId: 17,
   id: 'chat-sitter-17',

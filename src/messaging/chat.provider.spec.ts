@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { startSignedIn, type SignedInTesting } from '../core/provider-testing';
+import { sampleFamily } from '../core/sample-family-testing';
 import { ChatProvider, chatLogBody } from './chat.provider';
 import type { ChatLogEntry } from './models/chat-room';
 
@@ -71,15 +72,7 @@ describe('ChatProvider', () => {
     let testing: SignedInTesting;
 
     beforeEach(async () => {
-      testing = await startSignedIn({
-        Id: 1001,
-        Prefix: 'default',
-        UserName: 'family@example.com',
-        Password: 'demo1234',
-        Roles: 2,
-        Permissions: 13,
-        Notifications: 0,
-      });
+      testing = await startSignedIn(sampleFamily());
     });
 
     afterEach(() => {

@@ -3,6 +3,7 @@ import { type Observable, map } from 'rxjs';
 
 import { AuthRestProvider } from '../core/auth-rest.provider';
 import { Logger } from '../core/logger';
+import { isGiven } from '../core/type-guards';
 import type { ChatLogEntry } from './models/chat-room';
 
 const TEXT_FIELDS = ['Message', 'RoomId'] as const;
@@ -12,10 +13,6 @@ const WHOLE_NUMBER = /^-?[0-9]+$/;
 function userId(value: number | string): number | null {
   const id = typeof value === 'string' && WHOLE_NUMBER.test(value.trim()) ? Number(value) : value;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
-
-function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
 }
 
 /**

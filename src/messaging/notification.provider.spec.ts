@@ -5,6 +5,7 @@ import type { EnvironmentProvider } from '../core/environment.provider';
 import { startSignedIn, type SignedInTesting, type TestAnswer } from '../core/provider-testing';
 import type { CacheOptions } from '../core/rest.provider';
 import { SessionProvider } from '../core/session.provider';
+import { sampleFamily } from '../core/sample-family-testing';
 import type { Notification } from './models/notification';
 import {
   NOTIFICATIONS_CACHE_OPTIONS,
@@ -25,15 +26,7 @@ describe('NotificationProvider', () => {
   let announced: number[];
 
   beforeEach(async () => {
-    testing = await startSignedIn({
-      Id: 1001,
-      Prefix: 'default',
-      UserName: 'family@example.com',
-      Password: 'demo1234',
-      Roles: 2,
-      Permissions: 13,
-      Notifications: 0,
-    });
+    testing = await startSignedIn(sampleFamily());
     environment = testing.environment;
     provider = TestBed.inject(NotificationProvider);
     announced = [];

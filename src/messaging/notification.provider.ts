@@ -4,10 +4,10 @@ import { EMPTY, type Observable, concatMap, defer, from, map, of, switchMap, thr
 import { AuthRestProvider } from '../core/auth-rest.provider';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
-import { isRecord } from '../core/models/api-error';
 import { invalidIdReason, pathId } from '../core/path-id';
 import type { CacheOptions } from '../core/rest.provider';
 import { SessionProvider, type SessionTicket } from '../core/session.provider';
+import { isRecord } from '../core/type-guards';
 import type { CachedNotifications, Notification } from './models/notification';
 import { NotificationListQuery } from './notification-list-query';
 

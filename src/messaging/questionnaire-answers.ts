@@ -1,3 +1,4 @@
+import { isRecord } from '../core/type-guards';
 import {
   type AnswerChoice,
   AnswerOptions,
@@ -13,18 +14,18 @@ function hasFlag(value: unknown, flag: number): boolean {
   return ((Number(value) || 0) & flag) === flag;
 }
 
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The question's choices that are records; none without a list. */
 export function choicesOf(question: Question): AnswerChoice[] {
-  return Array.isArray(question.Answers) ? question.Answers.filter(isRecord) : [];
+  return Array.isArray(question.Answers)
+    ? question.Answers.filter((choice): choice is AnswerChoice => isRecord(choice))
+    : [];
 }
 
 /** The questions of a list that are records; none when it is not a list. */
 export function questionsOf(questions: unknown): Question[] {
-  return Array.isArray(questions) ? (questions as (Question | null)[]).filter(isRecord) : [];
+  return Array.isArray(questions)
+    ? questions.filter((question): question is Question => isRecord(question))
+    : [];
 }
 
 /** Whether the question must be answered. */

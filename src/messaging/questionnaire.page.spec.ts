@@ -8,6 +8,7 @@ import { settle } from '../core/core-testing';
 import type { EnvironmentProvider } from '../core/environment.provider';
 import type { StackView } from '../core/nav-stack';
 import { startSignedIn, type SignedInTesting } from '../core/provider-testing';
+import { sampleFamily } from '../core/sample-family-testing';
 import { type Questionnaire, QuestionOptions, QuestionType } from './models/questionnaire';
 import { QuestionnairePage } from './questionnaire.page';
 
@@ -89,17 +90,7 @@ describe('QuestionnairePage', () => {
     });
     TestBed.overrideProvider(AlertProvider, { useValue: alerts });
     TestBed.overrideProvider(LoadingController, { useValue: { create: async () => overlay } });
-    testing = await startSignedIn({
-      Id: 1001,
-      Prefix: 'default',
-      UserName: 'family@example.com',
-      Password: 'demo1234',
-      FirstName: 'Dana',
-      LastName: 'Whitfield',
-      Roles: 2,
-      Permissions: 12,
-      Notifications: 0,
-    });
+    testing = await startSignedIn(sampleFamily());
     ({ environment: env, http } = testing);
     beneath = undefined;
   });

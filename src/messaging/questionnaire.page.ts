@@ -16,7 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { BasePage } from '../core/base-page';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { escapeHtml } from '../core/escape-html';
-import { isRecord } from '../core/models/api-error';
+import { isRecord } from '../core/type-guards';
 import { HardwareBackButton } from '../platform/hardware-back-button';
 import { FormatDatePipe } from '../widgets/format-date.pipe';
 import { TitleBarComponent } from '../widgets/title-bar.component';

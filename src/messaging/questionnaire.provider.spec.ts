@@ -4,6 +4,7 @@ import { settle } from '../core/core-testing';
 import type { EnvironmentProvider } from '../core/environment.provider';
 import { startSignedIn, type SignedInTesting, type TestAnswer } from '../core/provider-testing';
 import type { ResponseCache } from '../core/response-cache';
+import { sampleFamily } from '../core/sample-family-testing';
 import type { Questionnaire, QuestionnaireResponse } from './models/questionnaire';
 import {
   QUESTIONNAIRE_ID_REQUIRED,
@@ -27,15 +28,7 @@ describe('QuestionnaireProvider', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-    testing = await startSignedIn({
-      Id: 1001,
-      Prefix: 'default',
-      UserName: 'family@example.com',
-      Password: 'demo1234',
-      Roles: 2,
-      Permissions: 13,
-      Notifications: 0,
-    });
+    testing = await startSignedIn(sampleFamily());
     ({ environment, http, cache, run } = testing);
     provider = TestBed.inject(QuestionnaireProvider);
     announced = [];

@@ -5,8 +5,8 @@ import { AuthRestProvider } from '../core/auth-rest.provider';
 import { CachedEndpointQuery } from '../core/cached-endpoint-query';
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
-import { isRecord } from '../core/models/api-error';
 import type { CacheOptions } from '../core/rest.provider';
+import { isRecord } from '../core/type-guards';
 import type {
   Questionnaire,
   QuestionnaireResponse,

@@ -3,6 +3,7 @@ import { Observable, Subject, type Subscription, filter } from 'rxjs';
 
 import { EnvironmentProvider } from '../core/environment.provider';
 import { Logger } from '../core/logger';
+import { isFilled, isObjectRecord } from '../core/type-guards';
 import { Network } from '../platform/network';
 import {
   dateToChatDate,
@@ -70,16 +71,8 @@ const NOTIFY_STREAMS: readonly NotifyStream[] = [
   'stream-notify-user',
 ];
 
-function isFrame(value: unknown): value is ChatFrame {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasError(frame: ChatFrame): boolean {
   return frame['error'] !== undefined && frame['error'] !== null;
-}
-
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function isUp(status: ChatConnectionStatus): boolean {
@@ -298,7 +291,7 @@ export class RocketChatProvider implements OnDestroy {
     }
     const result = frame['result'];
     this.lastToken =
-      isFrame(result) && isFilled(result['id'])
+      isObjectRecord(result) && isFilled(result['id'])
         ? {
             id: result['id'] as string,
             token: (result['token'] as string | undefined) ?? null,
@@ -418,7 +411,7 @@ export class RocketChatProvider implements OnDestroy {
     return this.callApiMethodParseResult(
       'loadHistory',
       (result) =>
-        isFrame(result) && result['messages'] !== undefined && result['messages'] !== null
+        isObjectRecord(result) && result['messages'] !== undefined && result['messages'] !== null
           ? {
               unreadNotLoaded: result['unreadNotLoaded'] as number | undefined,
               messages: parseChatList(result['messages'], parseRoomMessage),
@@ -481,7 +474,7 @@ export class RocketChatProvider implements OnDestroy {
     return this.callApiMethodParseResult(
       'public-settings/get',
       (result) =>
-        isFrame(result)
+        isObjectRecord(result)
           ? {
               update: parseChatList(result['update'], parseChatSetting),
               remove: parseChatList(result['remove'], parseChatSetting),
@@ -587,7 +580,7 @@ export class RocketChatProvider implements OnDestroy {
     return this.callApiMethodParseResult(
       'rooms/get',
       (result) =>
-        isFrame(result)
+        isObjectRecord(result)
           ? {
               update: parseChatList(result['update'], parseChatRoom),
               remove: parseChatList(result['remove'], (entry) => entry),
@@ -673,7 +666,7 @@ export class RocketChatProvider implements OnDestroy {
   on(msg: string | undefined, handler: (frame: ChatFrame) => void): Subscription | undefined {
     return this.listen('on', (socket) =>
       socket
-        .pipe(filter((frame): frame is ChatFrame => isFrame(frame) && (!msg || frame['msg'] === msg)))
+        .pipe(filter((frame): frame is ChatFrame => isObjectRecord(frame) && (!msg || frame['msg'] === msg)))
         .subscribe(handler),
     );
   }
@@ -807,7 +800,7 @@ export class RocketChatProvider implements OnDestroy {
       socket.connectionStatus.subscribe((status) => this.onSocketStatus(socket, status)),
       this.frames(socket, 'connected').subscribe((frame) => this.onHandshake(socket, frame)),
       socket.subscribe((frame) => {
-        if (isFrame(frame)) this.dispatchAnswer(frame);
+        if (isObjectRecord(frame)) this.dispatchAnswer(frame);
       }),
     ];
   }
@@ -821,11 +814,11 @@ export class RocketChatProvider implements OnDestroy {
   }
 
   private frames(socket: ReconnectingWebSocket<unknown>, msg: string): Observable<ChatFrame> {
-    return socket.pipe(filter((frame): frame is ChatFrame => isFrame(frame) && frame['msg'] === msg));
+    return socket.pipe(filter((frame): frame is ChatFrame => isObjectRecord(frame) && frame['msg'] === msg));
   }
 
   private logFrame(frame: unknown): void {
-    if (isFrame(frame) && typeof frame['id'] === 'string' && this.secretCallIds.has(frame['id'])) {
+    if (isObjectRecord(frame) && typeof frame['id'] === 'string' && this.secretCallIds.has(frame['id'])) {
       return;
     }
     this.debug('Payload recieved from server: ', frame);
@@ -855,7 +848,7 @@ export class RocketChatProvider implements OnDestroy {
         this.frames(socket, 'changed').subscribe((changed) => this.onRoomEvent(changed)),
         ...NOTIFY_STREAMS.map((stream) =>
           this.frames(socket, 'changed')
-            .pipe(filter((changed) => changed['collection'] === stream && isFrame(changed['fields'])))
+            .pipe(filter((changed) => changed['collection'] === stream && isObjectRecord(changed['fields'])))
             .subscribe((changed) =>
               this.notifySubjects[stream].next(changed['fields'] as Record<string, unknown>),
             ),
@@ -877,7 +870,7 @@ export class RocketChatProvider implements OnDestroy {
 
   private onRoomEvent(frame: ChatFrame): void {
     const fields = frame['fields'];
-    if (frame['collection'] !== 'stream-room-messages' || !isFrame(fields)) {
+    if (frame['collection'] !== 'stream-room-messages' || !isObjectRecord(fields)) {
       return;
     }
     const args = fields['args'];
@@ -932,7 +925,7 @@ export class RocketChatProvider implements OnDestroy {
 }
 
 function roomIdOf(result: unknown): string | undefined {
-  return isFrame(result) && isFilled(result['rid']) ? (result['rid'] as string) : undefined;
+  return isObjectRecord(result) && isFilled(result['rid']) ? (result['rid'] as string) : undefined;
 }
 
 /** A short description of a frame for log lines: its kind and method or stream, never its parameters. */

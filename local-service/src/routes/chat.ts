@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { apiError, ok, type Reply, type RequestContext, type Route } from '../http.js';
+import { apiError, isObject, ok, type Reply, type RequestContext, type Route } from '../http.js';
 import { onMethod, subscribersOf, type RealtimeSession } from '../realtime.js';
 import type { LocalService } from '../server.js';
 import { onReset, type State } from '../state.js';
@@ -191,10 +191,6 @@ function failure(frame: Frame, error: string | number, reason: string): Frame {
 
 function paramsOf(frame: Frame): unknown[] {
   return Array.isArray(frame['params']) ? frame['params'] : [];
-}
-
-function isObject(value: unknown): value is Frame {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function sameDigest(given: unknown, password: string): boolean {

@@ -1,5 +1,5 @@
 import type { Reply, RequestContext, Route } from '../http.js';
-import { apiError, ok } from '../http.js';
+import { apiError, isObject, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
 import { scenarioPermissions } from './family-sample.js';
 
@@ -249,10 +249,6 @@ function getProfile(ctx: RequestContext): Reply {
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function invalid(message: string): Reply {
   return apiError(422, message, 'Invalid Parameter', 11, 3);

@@ -1,5 +1,5 @@
 import type { Reply, RequestContext, Route } from '../http.js';
-import { apiError, ok } from '../http.js';
+import { apiError, isObject, ok } from '../http.js';
 import { onReset, type SampleUser, type State } from '../state.js';
 
 /**
@@ -221,10 +221,6 @@ function list(ctx: RequestContext): Reply {
 function getOne(ctx: RequestContext): Reply {
   const questionnaire = questionnaireOf(ctx);
   return questionnaire ? ok(copy(questionnaire)) : notFound(ctx);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The first fault of a response body for the questionnaire, or none. */

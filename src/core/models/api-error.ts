@@ -1,3 +1,4 @@
+import { isRecord } from '../type-guards';
 import type { ErrorSeverity } from './error-severity';
 
 /** The service's error codes. */
@@ -43,11 +44,6 @@ export interface ApiError {
   AlertButtons?: (ApiErrorButton | string)[];
   /** Set by the nanny's assignment calls when an open job is gone. */
   isJobNotAvailable?: boolean;
-}
-
-/** Whether the value is an object whose fields can be read (errors, items, failures). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function codeMatches(value: unknown, test: (code: unknown) => boolean): boolean {

@@ -18,6 +18,7 @@ import { dayjs } from '../../core/dayjs';
 import { EnvironmentProvider } from '../../core/environment.provider';
 import type { TimeBlock } from '../../core/models/time-block';
 import { roleFlags, UserRoles } from '../../core/models/user';
+import { isObjectRecord } from '../../core/type-guards';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
@@ -29,7 +30,6 @@ import type { CompanyContact } from '../profile/models/family-profile';
 import { isSameVisit } from './assignment-display';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import type { CustomerAssignment, DateTimeValue, ParsedCareTimes } from './models/customer-assignment';
-import { isObjectRecord } from './service-input';
 import { SitterHeaderComponent } from './sitter-header.component';
 
 /** An offset at the end of a date-time text: "Z", "+02:00", "-0500". */

@@ -26,6 +26,7 @@ import {
 import { BasePage } from '../../core/base-page';
 import { EnvironmentProvider } from '../../core/environment.provider';
 import type { PageName } from '../../core/nav-stack';
+import { isFilled, isObjectRecord } from '../../core/type-guards';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { LineItemListComponent } from '../../widgets/line-item-list.component';
@@ -33,7 +34,6 @@ import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type CustomerAssignment, CustomerAssignmentStatus } from './models/customer-assignment';
-import { isObjectRecord } from './service-input';
 import { isSameVisit, statusName } from './assignment-display';
 import { sitterChatParticipant } from './family-care-actions';
 import { SitterHeaderComponent } from './sitter-header.component';
@@ -41,13 +41,9 @@ import { SitterHeaderComponent } from './sitter-header.component';
 /** Seconds the page asks to keep a loaded assignment; the assignments' own hour wins. */
 const DETAILS_TTL = 300;
 
-function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** An id that names a record: given, and not 0 (which stands for none). */
 function isNonZeroId(value: unknown): boolean {
-  return isGiven(value) && Number(value) !== 0;
+  return isFilled(value) && Number(value) !== 0;
 }
 
 /** The heading and the HTML body of the notes block: the sitter's recap of a completed care, else the notes. */
@@ -117,7 +113,7 @@ export class FamilyAssignmentPage extends BasePage {
   }
 
   get hasSitter(): boolean {
-    return isGiven(this.assignment?.EmployeeName);
+    return isFilled(this.assignment?.EmployeeName);
   }
 
   get notes(): { heading: string; body: string } {

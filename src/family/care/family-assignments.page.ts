@@ -43,7 +43,7 @@ import {
   type CustomerAssignmentsView,
   CustomerAssignmentStatus,
 } from './models/customer-assignment';
-import { isObjectRecord } from './service-input';
+import { isObjectRecord } from '../../core/type-guards';
 import { statusName } from './assignment-display';
 import { FamilyCareActions } from './family-care-actions';
 

@@ -19,8 +19,8 @@ import type {
   RequiredRateCare,
 } from './models/customer-assignment';
 import { invalidIdError, invalidIdReason, pathId } from '../../core/path-id';
-import { isObjectRecord } from './service-input';
 import { RefusedQuery } from '../../core/refused-query';
+import { isFilled, isObjectRecord } from '../../core/type-guards';
 
 /** Every read of the family's assignments shares this group and time-to-live; they win over a caller's. */
 export const CUSTOMER_ASSIGNMENTS_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({
@@ -38,10 +38,6 @@ const TIME_OF_DAY = /^(\d{1,2}):([0-5]\d)(?::([0-5]\d))?$/;
 /** Pages are counted from 1; anything missing or below becomes 1. */
 function pageNumber(page: number | null | undefined): number {
   return typeof page === 'number' && Number.isFinite(page) && page >= 1 ? Math.floor(page) : 1;
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 /**
@@ -174,7 +170,7 @@ export class FamilyAssignmentsProvider {
    */
   parseTimes(day?: DateInput, start?: DateInput, end?: DateInput): ParsedCareTimes {
     const times: ParsedCareTimes = { date: '', startTime: -1, endTime: -1 };
-    if (isGiven(day) && dayjs(day ?? undefined).isValid()) {
+    if (isFilled(day) && dayjs(day ?? undefined).isValid()) {
       times.date = this.utility.formatDate(day, 'iso');
     }
     const startMinutes = this.minutesOf(start);
@@ -223,7 +219,7 @@ export class FamilyAssignmentsProvider {
 
   /** Minutes after midnight of a time text or of a date-time's local time; -1 when unreadable. */
   private minutesOf(value: DateInput): number {
-    if (!isGiven(value)) {
+    if (!isFilled(value)) {
       return -1;
     }
     const text = typeof value === 'string' ? value.trim() : '';

@@ -6,17 +6,13 @@ import { vi } from 'vitest';
 
 import { provideCoreTesting, settle } from '../../core/core-testing';
 import { EnvironmentProvider } from '../../core/environment.provider';
-import type { SignedInUser } from '../../core/models/user';
+import { type SignedInUser, UserPermissions } from '../../core/models/user';
+import { sampleFamily } from '../../core/sample-family-testing';
 
-export const FAMILY_USER: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 4 | 8,
-  Notifications: 0,
-};
+/** The sample family as the care screens see it: it may edit favourites and schedule care. */
+export const FAMILY_USER: SignedInUser = sampleFamily({
+  Permissions: UserPermissions.CanEditFavorites | UserPermissions.CanScheduleCare,
+});
 
 /**
  * Starts the app's services with a signed-in family and quiet console channels; `providers`

@@ -11,7 +11,7 @@ import type { DateInput } from '../../core/utility.provider';
 import type { AvailableEmployeeResults, CustomerEmployeeProfile } from './models/customer-employee';
 import { RefusedQuery } from '../../core/refused-query';
 import { invalidIdError, invalidIdReason, pathId } from '../../core/path-id';
-import { isObjectRecord } from './service-input';
+import { isObjectRecord } from '../../core/type-guards';
 
 /** Sitter profiles are kept an hour in their own group, whatever a caller asks for. */
 export const CUSTOMER_EMPLOYEE_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({

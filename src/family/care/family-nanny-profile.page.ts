@@ -8,11 +8,11 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { BasePage } from '../../core/base-page';
 import { EnvironmentProvider } from '../../core/environment.provider';
 import { UserPermissions } from '../../core/models/user';
+import { isObjectRecord } from '../../core/type-guards';
 import { LineItemListComponent } from '../../widgets/line-item-list.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import type { CustomerEmployeeProfile } from './models/customer-employee';
-import { isObjectRecord } from './service-input';
 
 /** The picture under a sitter's photo, shown where the photo cannot be loaded. */
 export const DEFAULT_PROFILE_BACKGROUND = '../../../assets/imgs/user.png';

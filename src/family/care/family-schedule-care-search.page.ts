@@ -65,7 +65,7 @@ import {
   SearchCalendarComponent,
   type SearchCalendarSettings,
 } from './search-calendar.component';
-import { isObjectRecord } from './service-input';
+import { isObjectRecord } from '../../core/type-guards';
 
 /** The load state of the availability. */
 export const SCHEDULE_NOW_HASH = 'customer-schedule-now';

@@ -18,6 +18,7 @@ import { EnvironmentProvider } from '../../core/environment.provider';
 import { escapeHtml } from '../../core/escape-html';
 import { atMinutesOfDay, type TimeBlock } from '../../core/models/time-block';
 import { UserRoles, roleFlags } from '../../core/models/user';
+import { isObjectRecord } from '../../core/type-guards';
 import type { DateInput } from '../../core/utility.provider';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
@@ -30,7 +31,6 @@ import { FamilyProfileProvider } from '../profile/family-profile.provider';
 import type { CompanyContact } from '../profile/models/family-profile';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import type { CareRequest, CustomerAssignment } from './models/customer-assignment';
-import { isObjectRecord } from './service-input';
 
 /** The load state of the company contacts. */
 export const COMPANY_CONTACTS_HASH = 'company-contacts';

@@ -1,19 +1,12 @@
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import type { SignedInUser } from '../../core/models/user';
 import { type PageTesting, startPage } from '../../core/profile-page-testing';
+import { sampleFamily } from '../../core/sample-family-testing';
 import { CameraAdapter } from '../../platform/camera';
 import { FamilyProfileEditPage } from './family-profile-edit.page';
 import type { CustomerProfile } from './models/family-profile';
 
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 12,
-  Notifications: 16640,
-};
+const FAMILY: SignedInUser = sampleFamily({ Notifications: 16640 });
 
 /** A profile as the profile screen hands it in (titles written into its contacts). */
 function handedIn(): CustomerProfile {

@@ -16,8 +16,8 @@ import { calendar, checkmark, clipboard, female, fileTray, male, maleFemale, per
 
 import { dayjs } from '../../core/dayjs';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
-import { isPlainRecord } from '../../core/plain-record';
 import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
+import { isObjectRecord } from '../../core/type-guards';
 import { CameraAdapter } from '../../platform/camera';
 import { pickerPatternToFormat } from '../../widgets/picker-format';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
@@ -37,7 +37,7 @@ export const PICTURE_ADDRESS_PREFIX = 'data:Image/*;base64,';
 function reasonOf(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (failure instanceof Error) return failure.message;
-  if (isPlainRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
+  if (isObjectRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
   return '';
 }
 
@@ -102,7 +102,7 @@ export class FamilyProfileEditPage extends ProfileEditorBasePage {
 
   protected enter(): void {
     const handedIn = this.navData['profile'];
-    if (isPlainRecord(handedIn)) {
+    if (isObjectRecord(handedIn)) {
       this.handedInProfile = handedIn as CustomerProfile;
       this.profile = this._convertToUpdateProfile(structuredClone(this.handedInProfile));
       this.safeImageUrl = this.handedInProfile.Photo ?? null;

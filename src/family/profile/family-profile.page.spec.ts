@@ -1,18 +1,11 @@
 import type { SignedInUser } from '../../core/models/user';
 import { type PageTesting, startPage } from '../../core/profile-page-testing';
+import { sampleFamily } from '../../core/sample-family-testing';
 import { FamilyProfileProvider } from './family-profile.provider';
 import { FamilyProfilePage } from './family-profile.page';
 import type { CustomerProfile } from './models/family-profile';
 
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 12,
-  Notifications: 16640,
-};
+const FAMILY: SignedInUser = sampleFamily({ Notifications: 16640 });
 
 function profile(): CustomerProfile {
   return {

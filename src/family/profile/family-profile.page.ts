@@ -22,11 +22,11 @@ import {
 
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
-import { isPlainRecord } from '../../core/plain-record';
 import { PROFILE_LOADED_PARAM } from '../../core/profile-loaded-param';
 import type { NotificationSettings } from '../../core/models/notification-settings';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import type { PhoneKind } from '../../core/models/phone-rows';
+import { isObjectRecord } from '../../core/type-guards';
 import { AddressItemComponent } from '../../widgets/address-item.component';
 import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { FooterActionComponent } from '../../widgets/footer-action.component';
@@ -106,7 +106,7 @@ export class FamilyProfilePage extends BasePage {
   override viewDidLoad(): void {
     super.viewDidLoad();
     this.subscribe(this.profiles.profileUpdated, (profile) => {
-      if (!isPlainRecord(profile)) return;
+      if (!isObjectRecord(profile)) return;
       this.info('Loaded Profile from API: ', profile);
       this.profile = profile;
       this.profileLoaded = true;
@@ -126,7 +126,7 @@ export class FamilyProfilePage extends BasePage {
     const edited = this.navData['profile'] as CustomerProfileUpdate | undefined;
     if ('profile' in this.navData) {
       delete this.navData['profile'];
-      if (isPlainRecord(edited)) {
+      if (isObjectRecord(edited)) {
         if (edited.Photo) this.profile.Photo = edited.Photo;
         this.profile.PrimaryContact = edited.PrimaryContact;
         this.profile.SecondaryContact = edited.SecondaryContact;
@@ -137,7 +137,7 @@ export class FamilyProfilePage extends BasePage {
     const settings = this.navData['settings'] as NotificationSettings | undefined;
     if ('settings' in this.navData) {
       delete this.navData['settings'];
-      if (isPlainRecord(settings)) this.profile.Notifications = settings.Notifications;
+      if (isObjectRecord(settings)) this.profile.Notifications = settings.Notifications;
     }
     this.markForCheck();
   }
@@ -161,11 +161,11 @@ export class FamilyProfilePage extends BasePage {
   /** The contacts to show, each with its title written into the profile's own record. */
   _compileProfileContacts(): void {
     const contacts: CustomerContact[] = [];
-    if (isPlainRecord(this.profile.PrimaryContact)) {
+    if (isObjectRecord(this.profile.PrimaryContact)) {
       this.profile.PrimaryContact.Title = 'Primary Contact';
       contacts.push(this.profile.PrimaryContact);
     }
-    if (isPlainRecord(this.profile.SecondaryContact)) {
+    if (isObjectRecord(this.profile.SecondaryContact)) {
       this.profile.SecondaryContact.Title = 'Secondary Contact';
       contacts.push(this.profile.SecondaryContact);
     }
@@ -174,7 +174,7 @@ export class FamilyProfilePage extends BasePage {
 
   /** The children to show; a list of other things than records shows none of them. */
   children(): NonNullable<CustomerProfile['Children']> {
-    return Array.isArray(this.profile.Children) ? this.profile.Children.filter(isPlainRecord) : [];
+    return Array.isArray(this.profile.Children) ? this.profile.Children.filter(isObjectRecord) : [];
   }
 
   private open(name: 'page-family-profile-edit' | 'page-family-settings', params: Record<string, unknown>) {

@@ -5,25 +5,18 @@ import type { EnvironmentProvider } from '../../core/environment.provider';
 import type { SignedInUser } from '../../core/models/user';
 import { startSignedIn, type SignedInTesting } from '../../core/provider-testing';
 import type { ResponseCache } from '../../core/response-cache';
+import { sampleFamily } from '../../core/sample-family-testing';
 import { FamilyProfileProvider } from './family-profile.provider';
 import type { CustomerProfile } from './models/family-profile';
 
-const STORED: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  FirstName: 'Dana',
-  LastName: 'Whitfield',
-  Roles: 2,
+const STORED: SignedInUser = sampleFamily({
   Status: 1,
-  Permissions: 13,
   Notifications: 20224,
   HomeOffice: { Id: 12, Name: 'Manhattan' },
   Offices: [{ Id: 12 }, { Id: 14 }],
   Photo: 'https://img.test/old.png',
   Favorites: [17],
-};
+});
 
 const PROFILE: CustomerProfile = {
   DisplayName: 'The Whitfield Family',

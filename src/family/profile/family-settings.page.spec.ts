@@ -1,17 +1,10 @@
 import type { NotificationSettings } from '../../core/models/notification-settings';
 import type { SignedInUser } from '../../core/models/user';
 import { type PageTesting, startPage } from '../../core/profile-page-testing';
+import { sampleFamily } from '../../core/sample-family-testing';
 import { FamilySettingsPage } from './family-settings.page';
 
-const FAMILY: SignedInUser = {
-  Id: 1001,
-  Prefix: 'default',
-  UserName: 'family@example.com',
-  Password: 'demo1234',
-  Roles: 2,
-  Permissions: 12,
-  Notifications: 16640,
-};
+const FAMILY: SignedInUser = sampleFamily({ Notifications: 16640 });
 
 type Switch =
   | 'familyConfirmCare'

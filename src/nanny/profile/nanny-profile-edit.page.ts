@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { addCircle, call, checkmark, mail, person } from 'ionicons/icons';
 
 import { PhoneNumberType } from '../../core/models/phone-number-type';
-import { isPlainRecord } from '../../core/plain-record';
 import { ProfileEditorBasePage } from '../../core/profile-editor-base-page';
 import type { Address } from '../../core/models/user';
+import { isObjectRecord } from '../../core/type-guards';
 import { MaskDirective } from '../../widgets/mask.directive';
 import { PhoneFieldsEditorComponent } from '../../widgets/phone-fields-editor.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
@@ -111,7 +111,7 @@ export class NannyProfileEditPage extends ProfileEditorBasePage {
 
   protected enter(): void {
     const handedIn = this.navData['profile'];
-    if (isPlainRecord(handedIn)) {
+    if (isObjectRecord(handedIn)) {
       this._originalProfile = handedIn as EmployeeProfile;
       this.profile = structuredClone(this._originalProfile);
       this.safeImageUrl = this.profile.Photo;
@@ -135,7 +135,7 @@ export class NannyProfileEditPage extends ProfileEditorBasePage {
 
   /** Opens a slot, first putting an empty address into it when it has none. */
   addAlternateAddress(slot: AlternateSlot): void {
-    if (!isPlainRecord(this.profile[slot.field])) this.profile[slot.field] = {};
+    if (!isObjectRecord(this.profile[slot.field])) this.profile[slot.field] = {};
     this[slot.flag] = true;
   }
 

@@ -11,12 +11,12 @@ import { call, mail, person, settings } from 'ionicons/icons';
 
 import { AuthProvider } from '../../core/auth.provider';
 import { BasePage } from '../../core/base-page';
-import { isPlainRecord } from '../../core/plain-record';
 import { PROFILE_LOADED_PARAM } from '../../core/profile-loaded-param';
 import { cityStateZipLine } from '../../core/models/address-lines';
 import { PhoneNumberType } from '../../core/models/phone-number-type';
 import { type PhoneKind, primaryPhoneNumber } from '../../core/models/phone-rows';
 import type { Address } from '../../core/models/user';
+import { isObjectRecord } from '../../core/type-guards';
 import { AddressItemComponent } from '../../widgets/address-item.component';
 import { FooterActionComponent } from '../../widgets/footer-action.component';
 import { PhoneRowsComponent } from '../../widgets/phone-rows.component';
@@ -93,7 +93,7 @@ export class NannyProfilePage extends BasePage {
 
   /** The city line of the current address, or none without one. */
   get cityLine(): string | undefined {
-    return isPlainRecord(this.profile.AddressCurrent)
+    return isObjectRecord(this.profile.AddressCurrent)
       ? cityStateZipLine(this.profile.AddressCurrent)
       : undefined;
   }
@@ -107,7 +107,7 @@ export class NannyProfilePage extends BasePage {
     super.viewWillEnter();
     this.debug('Nav Params: ', this.navData);
     const handedBack = this.navData['profile'];
-    if (isPlainRecord(handedBack)) this.profile = handedBack as EmployeeProfile;
+    if (isObjectRecord(handedBack)) this.profile = handedBack as EmployeeProfile;
     this.markForCheck();
   }
 
@@ -116,7 +116,7 @@ export class NannyProfilePage extends BasePage {
       Hash: 'employee-profile',
       Action: this.profiles.profile(),
       Process: (profile) => {
-        if (!isPlainRecord(profile)) return;
+        if (!isObjectRecord(profile)) return;
         this.profile = profile;
         this.profileLoaded = true;
         this.info('Loaded Profile from API: ', profile);

@@ -1,7 +1,7 @@
 import { dayjs } from '../../core/dayjs';
-import { isRecord } from '../../core/models/api-error';
 import type { TimeBlock } from '../../core/models/time-block';
 import type { DateInput } from '../../core/utility.provider';
+import { isRecord } from '../../core/type-guards';
 import type { EmployeeCalendarMonth } from './models/availability';
 import type { AssignmentDay, CalendarMonthEvent } from './models/calendar-day';
 import type { EmployeeAssignment, EmployeeAssignmentStatus } from './models/employee-assignment';

@@ -5,12 +5,13 @@ import { Observable, catchError, map, tap, throwError } from 'rxjs';
 import { AuthRestProvider } from '../../core/auth-rest.provider';
 import { CachedEndpointQuery } from '../../core/cached-endpoint-query';
 import { Logger } from '../../core/logger';
-import { ErrorCode, isRecord, type ApiError } from '../../core/models/api-error';
+import { ErrorCode, type ApiError } from '../../core/models/api-error';
 import type { CacheOptions } from '../../core/rest.provider';
 import { EMPLOYEE_CALENDAR_CACHE_OPTIONS } from './employee-calendar.provider';
 import type { AvailableJob, EmployeeAssignment, EmployeeAssignmentList } from './models/employee-assignment';
 import { invalidIdReason, pathId } from '../../core/path-id';
 import { RefusedQuery } from '../../core/refused-query';
+import { isRecord } from '../../core/type-guards';
 
 /** Every read of the nanny's assignments: the group and time-to-live always win over a caller's. */
 export const EMPLOYEE_ASSIGNMENTS_CACHE_OPTIONS: Readonly<CacheOptions> = Object.freeze({

@@ -4,8 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
 import { BasePage } from '../../core/base-page';
-import { isRecord, type ApiError } from '../../core/models/api-error';
+import type { ApiError } from '../../core/models/api-error';
 import { LoadMode } from '../../core/models/load-state';
+import { isRecord } from '../../core/type-guards';
 import { MapsLauncher } from '../../platform/maps-launcher';
 import { ContactProvider } from '../../widgets/contact.provider';
 import { FooterActionComponent } from '../../widgets/footer-action.component';

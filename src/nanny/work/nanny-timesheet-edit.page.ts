@@ -32,8 +32,8 @@ import type { Observable } from 'rxjs';
 
 import { BasePage } from '../../core/base-page';
 import { EnvironmentProvider } from '../../core/environment.provider';
-import { isRecord } from '../../core/models/api-error';
 import { DistanceUnit } from '../../core/models/distance-unit';
+import { isRecord } from '../../core/type-guards';
 import { CurrencyInputDirective } from '../../widgets/currency-input.directive';
 import { DecimalInputDirective } from '../../widgets/decimal-input.directive';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';

@@ -16,9 +16,9 @@ import { checkmark, checkmarkCircleOutline, logoUsd, timeOutline } from 'ionicon
 
 import { BasePage } from '../../core/base-page';
 import { dayjs } from '../../core/dayjs';
-import { isRecord } from '../../core/models/api-error';
 import { type CompletableEvent, LoadMode } from '../../core/models/load-state';
 import type { UtilityProvider } from '../../core/utility.provider';
+import { isRecord } from '../../core/type-guards';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { LongListRowDirective } from '../../widgets/long-list-row.directive';

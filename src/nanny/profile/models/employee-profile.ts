@@ -1,6 +1,7 @@
 import type { NotificationSettings } from '../../../core/models/notification-settings';
 import type { PhoneFields } from '../../../core/models/phone-fields';
 import type { Address, NotificationPreferences, UserPermissions } from '../../../core/models/user';
+import { isFilled } from '../../../core/type-guards';
 
 export type { NotificationSettings, PhoneFields };
 
@@ -52,10 +53,7 @@ const ADDRESS_PARTS = ['Line1', 'Line2', 'Line3', 'City', 'State', 'Zip'] as con
 /** An address that holds a value (not absent, null or empty) in any of its parts, `Line3` included. */
 export function hasAddress(address: Address | null | undefined): boolean {
   if (!address || typeof address !== 'object') return false;
-  return ADDRESS_PARTS.some((part) => {
-    const value: unknown = address[part];
-    return value !== undefined && value !== null && value !== '';
-  });
+  return ADDRESS_PARTS.some((part) => isFilled(address[part]));
 }
 
 /**
