@@ -1,5 +1,6 @@
 import { Directive, type DoCheck, TemplateRef, inject, input, signal } from '@angular/core';
 
+import { isRecord } from '../core/type-guards';
 import { RowWindow } from './row-window';
 
 /** The row's context: the entry of the list it shows. */
@@ -34,15 +35,12 @@ export class LongListRowDirective<T extends object> implements DoCheck {
     const entries: readonly unknown[] = Array.isArray(list) ? list : [];
     if (sameEntries(entries, this.seen)) return;
     const seen = (this.seen = [...entries]);
+    const isRow = (entry: unknown): entry is T => isRecord(entry);
     // The copy serves as the rows, unless it holds entries that are no records.
-    const rows = seen.every(isRecord<T>) ? seen : seen.filter(isRecord<T>);
+    const rows = seen.every(isRow) ? seen : seen.filter(isRow);
     this.rows.set(rows);
     this.window.setRows(rows);
   }
-}
-
-function isRecord<T extends object>(entry: unknown): entry is T {
-  return typeof entry === 'object' && entry !== null;
 }
 
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
