@@ -42,7 +42,7 @@ export class ContentScroller implements RowScroller {
 
   listScroll(): number {
     const top = (this.scroller ?? this.content ?? document.documentElement).getBoundingClientRect().top;
-    return Math.max(0, top - this.list.getBoundingClientRect().top);
+    return top - this.list.getBoundingClientRect().top;
   }
 
   viewportHeight(): number {

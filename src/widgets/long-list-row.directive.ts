@@ -1,5 +1,6 @@
 import { Directive, type DoCheck, TemplateRef, inject, input, signal } from '@angular/core';
 
+import { isRecord } from '../core/type-guards';
 import { RowWindow } from './row-window';
 
 /** The row's context: the entry of the list it shows. */
@@ -33,8 +34,10 @@ export class LongListRowDirective<T extends object> implements DoCheck {
     const list = this.longListRowOf();
     const entries: readonly unknown[] = Array.isArray(list) ? list : [];
     if (sameEntries(entries, this.seen)) return;
-    this.seen = [...entries];
-    const rows = entries.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+    const seen = (this.seen = [...entries]);
+    const isRow = (entry: unknown): entry is T => isRecord(entry);
+    // The copy serves as the rows, unless it holds entries that are no records.
+    const rows = seen.every(isRow) ? seen : seen.filter(isRow);
     this.rows.set(rows);
     this.window.setRows(rows);
   }

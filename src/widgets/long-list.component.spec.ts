@@ -11,20 +11,22 @@ interface Item {
 @Component({
   imports: [LongListComponent, LongListRowDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<long-list [rowHeight]="40">
+  template: `<long-list [rowHeight]="40" [buffer]="buffer">
     <p class="row" *longListRow="let item of items">{{ item.name }}</p>
   </long-list>`,
 })
 class HostComponent {
   items: (Item | null | undefined)[] = [];
+  buffer?: number;
   readonly changes = inject(ChangeDetectorRef);
 }
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 
-async function setUp(items: (Item | null | undefined)[]) {
+async function setUp(items: (Item | null | undefined)[], buffer?: number) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.items = items;
+  fixture.componentInstance.buffer = buffer;
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -80,8 +82,19 @@ describe('LongListComponent', () => {
     expect(rows).toEqual(names.slice(0, rows.length));
   });
 
-  it('shows no row for a list that is not one', async () => {
-    const { shown } = await setUp(null as unknown as Item[]);
+  it('renders the rows of the view and of the buffer the list names beyond it', async () => {
+    const names = Array.from({ length: 2000 }, (_, i) => `Row ${i}`);
+    const { shown } = await setUp(named(...names), 100);
+    // Rows of 40 px from the top of the view to twice the buffer below it.
+    expect(shown()).toEqual(names.slice(0, Math.floor((window.innerHeight + 200) / 40) + 1));
+  });
+
+  it.each<[string, (Item | null | undefined)[]]>([
+    ['a list that is not one', null as unknown as Item[]],
+    ['an empty list', []],
+    ['a list of empty entries', [null, undefined]],
+  ])('shows no row for %s', async (_, items) => {
+    const { shown } = await setUp(items);
     expect(shown()).toEqual([]);
   });
 });

@@ -56,6 +56,11 @@ import { LongListRowDirective } from './long-list-row.directive';
 export class LongListComponent {
   /** The height, in pixels, that a row is taken to have until rows have been measured. */
   readonly rowHeight = input(DEFAULT_ROW_HEIGHT);
+  /**
+   * The least distance, in pixels, that the rendered rows reach beyond each edge of the view; by
+   * default `MIN_BUFFER_PX`, and at least the view's height.
+   */
+  readonly buffer = input<number>();
 
   protected readonly rowWindow = inject(RowWindow);
   private readonly row = contentChild.required(LongListRowDirective);
@@ -72,6 +77,7 @@ export class LongListComponent {
       this.rowWindow.update(),
     );
     effect(() => this.rowWindow.setEstimate(this.rowHeight()));
+    effect(() => this.rowWindow.setBuffer(this.buffer()));
     this.rowWindow.attach(scroller);
     // Once the list is in the page, inside its content.
     afterNextRender(() => void scroller.connect());

@@ -40,6 +40,10 @@ describe('RowLayout', () => {
     expect([0, 1, 2, 3].map((i) => layout.topOf(i))).toEqual([0, 30, 50, 60]);
     expect(layout.indexOf(rows[0])).toBe(2);
     expect(layout.indexOf(rows[1])).toBe(-1);
+    // Rows outside the range to look at first are found as well.
+    expect([fresh, rows[0], rows[1]].map((row) => layout.indexOf(row, { start: 1, end: 2 }))).toEqual([
+      1, 2, -1,
+    ]);
   });
 
   it('takes the fallback height until a row is measured, then the mean of those measured', () => {

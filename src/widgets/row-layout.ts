@@ -17,7 +17,6 @@ export class RowLayout<T extends object = object> {
   private measuredCount = 0;
   /** Top of each row and, last, the height of them all; rebuilt on the first read after a change. */
   private tops: number[] = [0];
-  private indexes = new Map<T, number>();
   private stale = false;
 
   constructor(private fallback: number) {}
@@ -65,10 +64,14 @@ export class RowLayout<T extends object = object> {
     return tops[Math.max(0, Math.min(index, this.rows.length))];
   }
 
-  /** The index of a row of the list, or -1. */
-  indexOf(row: T): number {
-    this.layout();
-    return this.indexes.get(row) ?? -1;
+  /** The index of a row of the list, or -1; looked for among the rows of `near` first. */
+  indexOf(row: T, near?: RowRange): number {
+    const rows = this.rows;
+    if (near) {
+      const end = Math.min(near.end, rows.length);
+      for (let i = Math.max(0, near.start); i < end; i++) if (rows[i] === row) return i;
+    }
+    return rows.indexOf(row);
   }
 
   /** The index of the row that covers `offset`: the first row above the list, the last below it. */
@@ -96,17 +99,13 @@ export class RowLayout<T extends object = object> {
     if (!this.stale) return this.tops;
     const estimate = this.estimate;
     const tops = new Array<number>(this.rows.length + 1);
-    const indexes = new Map<T, number>();
     let top = 0;
     for (let i = 0; i < this.rows.length; i++) {
-      const row = this.rows[i];
       tops[i] = top;
-      top += this.heights.get(row) ?? estimate;
-      if (!indexes.has(row)) indexes.set(row, i);
+      top += this.heights.get(this.rows[i]) ?? estimate;
     }
     tops[this.rows.length] = top;
     this.tops = tops;
-    this.indexes = indexes;
     this.stale = false;
     return tops;
   }

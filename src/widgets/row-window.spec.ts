@@ -3,7 +3,7 @@ import { MIN_BUFFER_PX, RowWindow, type RowScroller } from './row-window';
 /** A scroller `height` pixels high, with the list at the top of its content. */
 class FakeScroller implements RowScroller {
   scroll = 0;
-  constructor(readonly height: number) {}
+  constructor(public height: number) {}
   listScroll() {
     return this.scroll;
   }
@@ -44,10 +44,11 @@ class FakeResizeObserver {
 const ROW = 50;
 const rowsOf = (count: number) => Array.from({ length: count }, (_, id) => ({ id }));
 
-function setUp(count: number, height = 500) {
+function setUp(count: number, height = 500, buffer?: number) {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   const rowWindow = new RowWindow();
   rowWindow.setEstimate(ROW);
+  rowWindow.setBuffer(buffer);
   const rows = rowsOf(count);
   rowWindow.setRows(rows);
   const scroller = new FakeScroller(height);
@@ -90,6 +91,49 @@ describe('RowWindow', () => {
     expect(rowWindow.range().start).toBe(start);
     expect(rowWindow.offset()).toBe(start * ROW);
     expect(rowWindow.range().end).toBe((20_000 + 500 + 2 * MIN_BUFFER_PX) / ROW + 1);
+  });
+
+  // 1000 rows of 50 px in a view of 500 px; the list's own buffer of 200 px, or the default one.
+  it.each<[string, number, number | undefined, number, number]>([
+    ['at the top', 0, undefined, 0, (500 + 2 * MIN_BUFFER_PX) / ROW + 1],
+    ['at the top, with its own buffer', 0, 200, 0, (500 + 2 * 200) / ROW + 1],
+    ['in the middle, with its own buffer', 25_000, 200, (25_000 - 400) / ROW, (25_500 + 400) / ROW + 1],
+    ['at the end, with its own buffer', 49_500, 200, (49_500 - 400) / ROW, 1000],
+    ['below other content, in view', -300, 200, 0, (-300 + 500 + 400) / ROW + 1],
+    ['below other content, out of reach', -2000, 200, 0, 1],
+  ])('renders the rows in view %s and a buffer beyond each edge', (_, scroll, buffer, start, end) => {
+    const { rowWindow, scroller } = setUp(1000, 500, buffer);
+    scroller.scroll = scroll;
+    rowWindow.setRows(rowsOf(1000));
+    expect(rowWindow.range()).toEqual({ start, end });
+    expect(rowWindow.offset()).toBe(start * ROW);
+    expect(rowWindow.total()).toBe(1000 * ROW);
+  });
+
+  it('renders anew once the rendered rows reach more than three buffers beyond the view', () => {
+    const { rowWindow, scrollTo } = setUp(1000, 500, 200);
+    expect(rowWindow.range()).toEqual({ start: 0, end: 19 });
+    // The list turns out to begin below other content; rows 0 to 18 reach 950 px into it, at
+    // most 600 px (three buffers) below the view.
+    scrollTo(-100);
+    expect(rowWindow.range()).toEqual({ start: 0, end: 19 });
+    scrollTo(-200);
+    expect(rowWindow.range()).toEqual({ start: 0, end: 15 });
+  });
+
+  it('keeps the rows of a hidden view where they were, also for a list changed meanwhile', () => {
+    const { rowWindow, scroller, scrollTo } = setUp(1000, 500, 200);
+    scrollTo(25_000);
+    const shown = rowWindow.range();
+    scroller.height = 0;
+    scrollTo(0);
+    expect(rowWindow.range()).toBe(shown);
+    rowWindow.setRows(rowsOf(2000));
+    expect(rowWindow.range()).toBe(shown);
+    expect(rowWindow.total()).toBe(2000 * ROW);
+    scroller.height = 500;
+    rowWindow.update();
+    expect(rowWindow.range()).toEqual({ start: 0, end: 19 });
   });
 
   it('renders a short list whole, and a shorter one that replaces it within its length', () => {

@@ -6,18 +6,28 @@ import { RowLayout, type RowRange } from './row-layout';
 export const DEFAULT_ROW_HEIGHT = 72;
 
 /**
- * The least distance, in pixels, that the rendered rows reach beyond each edge of the scroller
- * (at least one scroller height); once less is left, rows up to twice that far are rendered.
+ * The least distance, in pixels, that the rendered rows reach beyond each edge of the scroller (or
+ * one scroller height, when that is more) unless the list names its own. Once less is left, or the
+ * rendered rows reach more than three times as far, rows up to twice that far are rendered.
  */
 export const MIN_BUFFER_PX = 800;
 
 /** The scroller of a list, as its rows need it. */
 export interface RowScroller {
-  /** How far the scroller has scrolled past the top of the list; 0 while the top is in view. */
+  /**
+   * How far the scroller has scrolled past the top of the list; negative while the list begins
+   * below the top of the scroller's visible part.
+   */
   listScroll(): number;
-  /** The height of the scroller's visible part. */
+  /** The height of the scroller's visible part; 0 while it is hidden or not laid out. */
   viewportHeight(): number;
   scrollBy(delta: number): void;
+}
+
+/** The part of a list in view: from `scroll` (as `listScroll` answers it), `height` pixels high. */
+interface RowView {
+  scroll: number;
+  height: number;
 }
 
 /**
@@ -36,7 +46,9 @@ export class RowWindow {
   readonly total = signal(0);
 
   private readonly layout = new RowLayout<object>(DEFAULT_ROW_HEIGHT);
+  private buffer?: number;
   private scroller?: RowScroller;
+  private lastView?: RowView;
   private readonly observed = new Map<Element, object>();
   private readonly observer =
     typeof ResizeObserver === 'undefined'
@@ -57,6 +69,12 @@ export class RowWindow {
   /** The height of a row before any has been measured. */
   setEstimate(height: number): void {
     this.layout.setFallback(height);
+    this.update();
+  }
+
+  /** The least distance the rendered rows reach beyond the view; without one, the default above. */
+  setBuffer(buffer: number | undefined): void {
+    this.buffer = buffer !== undefined && buffer > 0 ? buffer : undefined;
     this.update();
   }
 
@@ -83,20 +101,31 @@ export class RowWindow {
     const layout = this.layout;
     this.total.set(layout.total);
     if (!scroller) return;
-    const scroll = scroller.listScroll();
-    const height = scroller.viewportHeight() || window.innerHeight;
-    const buffer = Math.max(height, MIN_BUFFER_PX);
+    const { scroll, height } = this.viewOf(scroller);
+    const buffer = this.buffer ?? Math.max(height, MIN_BUFFER_PX);
     const shown = this.range();
-    const from = Math.max(0, scroll - buffer);
-    const to = Math.min(layout.total, scroll + height + buffer);
-    const covers =
+    const top = layout.topOf(shown.start);
+    const bottom = layout.topOf(shown.end);
+    const keep =
       shown.start < shown.end &&
       shown.end <= layout.count &&
-      layout.topOf(shown.start) <= from &&
-      layout.topOf(shown.end) >= to;
-    const range = covers ? shown : layout.rangeFor(scroll - 2 * buffer, scroll + height + 2 * buffer);
+      top <= Math.max(0, scroll - buffer) &&
+      bottom >= Math.min(layout.total, scroll + height + buffer) &&
+      top >= scroll - 3 * buffer &&
+      bottom <= scroll + height + 3 * buffer;
+    const range = keep ? shown : layout.rangeFor(scroll - 2 * buffer, scroll + height + 2 * buffer);
     if (range.start !== shown.start || range.end !== shown.end) this.range.set(range);
     this.offset.set(layout.topOf(range.start));
+  }
+
+  /**
+   * Where the view lies over the list, and how high it is. A hidden page has no view: the last
+   * one seen stands for it, so its rows stay where they were until it shows again.
+   */
+  private viewOf(scroller: RowScroller): RowView {
+    const height = scroller.viewportHeight();
+    if (height > 0) return (this.lastView = { scroll: scroller.listScroll(), height });
+    return this.lastView ?? { scroll: scroller.listScroll(), height: window.innerHeight };
   }
 
   /** Takes in the heights of rendered rows (a report of the resize observer). */
@@ -113,7 +142,7 @@ export class RowWindow {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
       // A row of a hidden page measures 0: it keeps its last height.
       if (!row || !(height > 0)) continue;
-      const index = layout.indexOf(row);
+      const index = layout.indexOf(row, this.range());
       if (index < 0) continue;
       const above = layout.topOf(index) < scroll;
       const change = layout.measure(row, height);

@@ -22,7 +22,6 @@ import { isObjectRecord } from '../../core/type-guards';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
-import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { TextareaAssistsDirective } from '../../widgets/textarea-assists.directive';
@@ -31,6 +30,7 @@ import type { CompanyContact } from '../profile/models/family-profile';
 import { isSameVisit } from './assignment-display';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import type { CustomerAssignment, DateTimeValue, ParsedCareTimes } from './models/customer-assignment';
+import { SitterHeaderComponent } from './sitter-header.component';
 
 /** An offset at the end of a date-time text: "Z", "+02:00", "-0500". */
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -80,7 +80,7 @@ export function timeOfCareDay(day: string, minutes: number): Date {
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    ProfileImageDirective,
+    SitterHeaderComponent,
     DurationPipe,
     FormatDatePipe,
     FormatTimePipe,

@@ -30,12 +30,13 @@ import { isFilled, isObjectRecord } from '../../core/type-guards';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
 import { LineItemListComponent } from '../../widgets/line-item-list.component';
-import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type CustomerAssignment, CustomerAssignmentStatus } from './models/customer-assignment';
-import { isSameVisit, sitterChatParticipant, statusName } from './assignment-display';
+import { isSameVisit, statusName } from './assignment-display';
+import { sitterChatParticipant } from './family-care-actions';
+import { SitterHeaderComponent } from './sitter-header.component';
 
 /** Seconds the page asks to keep a loaded assignment; the assignments' own hour wins. */
 const DETAILS_TTL = 300;
@@ -70,7 +71,7 @@ export function notesBlock(assignment: CustomerAssignment): { heading: string; b
     IonList,
     IonRow,
     IonToolbar,
-    ProfileImageDirective,
+    SitterHeaderComponent,
     FormatDatePipe,
     FormatTimePipe,
   ],

@@ -21,7 +21,6 @@ import { EnvironmentProvider } from '../../core/environment.provider';
 import type { CompletableEvent } from '../../core/models/load-state';
 import { LoadMode } from '../../core/models/load-state';
 import { areCustomerAssignmentsEqual } from '../../core/modified-assignments';
-import type { PageName } from '../../core/nav-stack';
 import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
@@ -45,7 +44,8 @@ import {
   CustomerAssignmentStatus,
 } from './models/customer-assignment';
 import { isObjectRecord } from '../../core/type-guards';
-import { sitterChatParticipant, statusName } from './assignment-display';
+import { statusName } from './assignment-display';
+import { FamilyCareActions } from './family-care-actions';
 
 export type AssignmentsViewMode = 'current' | 'past';
 
@@ -90,6 +90,9 @@ export class FamilyAssignmentsPage extends BasePage {
   currentAssignments: AssignmentPages = assignmentPages(undefined);
   pastAssignments: AssignmentPages = assignmentPages(undefined);
   readonly assignmentStatus = CustomerAssignmentStatus;
+  private readonly care = new FamilyCareActions(this.nav, this.utility, (page, failure) =>
+    this.error(`Unable to open ${page}.`, failure),
+  );
 
   constructor() {
     super();
@@ -139,23 +142,19 @@ export class FamilyAssignmentsPage extends BasePage {
   }
 
   goToAssignmentDetails(assignment: CustomerAssignment): void {
-    if (assignment.Status === CustomerAssignmentStatus.Cancelled) return;
-    this.open('page-family-assignment', { assignment });
+    this.care.goToAssignmentDetails(assignment);
   }
 
   goToNannyDetails(event: Event, assignment: CustomerAssignment): void {
-    event.stopPropagation();
-    this.open('page-family-nanny-profile', { id: assignment.EmployeeId });
+    this.care.goToNannyDetails(event, assignment);
   }
 
   isChatVisible(assignment: CustomerAssignment): boolean {
-    return this.utility.isChatAvailableForCustomer(assignment);
+    return this.care.isChatVisible(assignment);
   }
 
   chatEmployee(event: Event, assignment: CustomerAssignment): void {
-    if (!this.isChatVisible(assignment)) return;
-    event.stopPropagation();
-    this.open('page-chat-room', { roomId: assignment.ChatRoomId, toUser: sitterChatParticipant(assignment) });
+    this.care.chatEmployee(event, assignment);
   }
 
   statusName(assignment: CustomerAssignment): string {
@@ -253,9 +252,5 @@ export class FamilyAssignmentsPage extends BasePage {
     this.environment
       .removeModifiedAssignments(assignments)
       .catch((failure: unknown) => this.warn('Unable to update the changed assignments.', failure));
-  }
-
-  private open(page: PageName, params: Record<string, unknown>): void {
-    this.nav.push(page, params).catch((failure: unknown) => this.error(`Unable to open ${page}.`, failure));
   }
 }

@@ -36,16 +36,18 @@ import { atMinutesOfDay, type TimeBlock } from '../../core/models/time-block';
 import { type SignedInUser, UserPermissions } from '../../core/models/user';
 import type { NavData, PageRef } from '../../core/nav-stack';
 import type { DateInput } from '../../core/utility.provider';
-import type { ChatParticipant } from '../../core/models/chat-participant';
 import { ContactDrawerComponent } from '../../widgets/contact-drawer.component';
 import { DurationPipe } from '../../widgets/duration.pipe';
 import { FormatDatePipe } from '../../widgets/format-date.pipe';
 import { FormatTimePipe } from '../../widgets/format-time.pipe';
+import { LongListRowDirective } from '../../widgets/long-list-row.directive';
+import { LongListComponent } from '../../widgets/long-list.component';
 import { ProfileImageDirective } from '../../widgets/profile-image.directive';
 import { TimePickerComponent } from '../../widgets/time-picker.component';
 import { TitleBarComponent } from '../../widgets/title-bar.component';
-import { VirtualRow, VirtualRows } from '../../widgets/virtual-rows.directive';
+import { statusName } from './assignment-display';
 import { FamilyAssignmentsProvider } from './family-assignments.provider';
+import { FamilyCareActions } from './family-care-actions';
 import { FamilyEmployeeProvider } from './family-employee.provider';
 import { type AvailabilityEvent, availabilityKeyForLocalDay } from './models/availability-event';
 import { AvailabilityFilters } from './models/availability-filters';
@@ -113,12 +115,12 @@ function isTimeBlock(value: unknown): value is TimeBlock {
     DurationPipe,
     FormatDatePipe,
     FormatTimePipe,
+    LongListComponent,
+    LongListRowDirective,
     ProfileImageDirective,
     SearchCalendarComponent,
     TimePickerComponent,
     TitleBarComponent,
-    VirtualRow,
-    VirtualRows,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './family-schedule-care-search.page.html',
@@ -154,9 +156,9 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   results?: AvailableEmployeeResults;
 
   readonly assignmentStatus = CustomerAssignmentStatus;
-
-  /** Rows of the sitter list are as high as their number of windows makes them. */
-  readonly windowCount = (entry: AvailabilityEvent): number => entry.Availability.length;
+  private readonly care = new FamilyCareActions(this.nav, this.utility, (_page, failure) =>
+    this.error('Unable to open the page.', failure),
+  );
 
   private newFamily = false;
   private favoritesAllowed = true;
@@ -389,13 +391,11 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   // Navigation
 
   goToAssignmentDetails(assignment: CustomerAssignment): void {
-    if (assignment.Status === CustomerAssignmentStatus.Cancelled) return;
-    this.open('page-family-assignment', { assignment });
+    this.care.goToAssignmentDetails(assignment);
   }
 
   goToNannyDetails(event: Event, assignment: CustomerAssignment): void {
-    event.stopPropagation();
-    this.open('page-family-nanny-profile', { id: assignment.EmployeeId });
+    this.care.goToNannyDetails(event, assignment);
   }
 
   viewProfile(employee: AvailableEmployee): void {
@@ -404,27 +404,15 @@ export class FamilyScheduleCareSearchPage extends BasePage {
   }
 
   isChatVisible(assignment: CustomerAssignment): boolean {
-    return this.utility.isChatAvailableForCustomer(assignment);
+    return this.care.isChatVisible(assignment);
   }
 
   chatEmployee(event: Event, assignment: CustomerAssignment): void {
-    if (!this.isChatVisible(assignment)) return;
-    event.stopPropagation();
-    const toUser: ChatParticipant = {
-      qbkUserId: assignment.EmployeeId ?? 0,
-      id: assignment.EmployeeChatId ?? '',
-      name: assignment.EmployeeName ?? '',
-      photo: assignment.EmployeePhoto ?? '',
-      phone: assignment.EmployeePhone ?? '',
-      profilePage: 'page-family-nanny-profile',
-      profileParams: { id: assignment.EmployeeId },
-    };
-    this.open('page-chat-room', { roomId: assignment.ChatRoomId, toUser });
+    this.care.chatEmployee(event, assignment);
   }
 
   statusName(assignment: CustomerAssignment): string {
-    const status = assignment.Status;
-    return typeof status === 'number' ? (CustomerAssignmentStatus[status] ?? '') : '';
+    return statusName(assignment);
   }
 
   /**
