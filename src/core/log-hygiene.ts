@@ -4,51 +4,10 @@ const SECRET_FIELD = /password|^authorization$/i;
 const REDACTED_FIELD = /authorization|digest|token|applicationkey/i;
 const REDACTED = '"[redacted]"';
 
-const MAX_DEPTH = 12;
-
 /** The most characters of one value's text in a log line. */
 export const MAX_LOGGED_CHARS = 10_000;
 /** Nesting deeper than this is written as "[…]". */
 const MAX_LOGGED_DEPTH = 32;
-
-/**
- * A copy of the value without password and authorization fields, at any depth, for a value that
- * is handed on. A value that is only logged needs no copy: `logText` leaves the fields out.
- */
-export function withoutSecrets<T>(value: T): T {
-  return strip(value, new WeakMap(), 0) as T;
-}
-
-function strip(value: unknown, seen: WeakMap<object, unknown>, depth: number): unknown {
-  if (value === null || typeof value !== 'object') {
-    return value;
-  }
-  if (seen.has(value)) {
-    return seen.get(value);
-  }
-  if (depth >= MAX_DEPTH) {
-    return '[…]';
-  }
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [];
-    seen.set(value, copy);
-    for (const item of value) {
-      copy.push(strip(item, seen, depth + 1));
-    }
-    return copy;
-  }
-  if (value instanceof Date) {
-    return value;
-  }
-  const copy: Record<string, unknown> = {};
-  seen.set(value, copy);
-  for (const [key, item] of Object.entries(value)) {
-    if (!SECRET_FIELD.test(key)) {
-      copy[key] = strip(item, seen, depth + 1);
-    }
-  }
-  return copy;
-}
 
 /**
  * The text of a value for a log line: a text as it is, an error as its stack, any other
