@@ -63,11 +63,19 @@ export function dayRow(calendar: Locator, day: string): Locator {
  */
 export async function scrollToEnd(calendar: Locator): Promise<void> {
   const infinite = calendar.locator('ion-infinite-scroll');
+  type Counted = HTMLIonInfiniteScrollElement & { fired?: number; completed?: number };
+  // Counts the loads it asks for and the loads the page reports done (`complete`).
   const before = await infinite.evaluate((el) => {
-    const counted = el as HTMLElement & { fired?: number };
+    const counted = el as Counted;
     if (counted.fired === undefined) {
       counted.fired = 0;
+      counted.completed = 0;
       el.addEventListener('ionInfinite', () => (counted.fired = (counted.fired ?? 0) + 1));
+      const complete = counted.complete.bind(counted);
+      counted.complete = () => {
+        counted.completed = (counted.completed ?? 0) + 1;
+        return complete();
+      };
     }
     return counted.fired;
   });
@@ -77,10 +85,11 @@ export async function scrollToEnd(calendar: Locator): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await content.scrollToBottom(0);
   });
+  await expect.poll(() => infinite.evaluate((el) => (el as Counted).fired)).toBeGreaterThan(before);
+  // The page has finished the load it was asked for (from the cache or the service).
   await expect
-    .poll(() => infinite.evaluate((el) => (el as HTMLElement & { fired?: number }).fired))
-    .toBeGreaterThan(before);
-  await expect(infinite).not.toHaveClass(/infinite-scroll-loading/);
+    .poll(() => infinite.evaluate((el) => ((el as Counted).completed ?? 0) >= ((el as Counted).fired ?? 0)))
+    .toBe(true);
 }
 
 /** Opens the month view and waits for its cells. */
